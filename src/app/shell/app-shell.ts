@@ -1,0 +1,137 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { cafe, document, informationCircle, mail, megaphone } from 'ionicons/icons';
+import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
+import { DeviceServices } from '../services/device-services';
+import { environment } from '../services/environment';
+import { settings } from '../services/settings';
+import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+
+const NAVIGATION_BAR_COLOR = '#155AB9';
+const MINIMUM_FETCH_INTERVAL_MS = 3600000;
+const SPLASH_DURATION_MS = 2000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonRouterOutlet,
+  ],
+})
+export class AppShell implements OnInit {
+  readonly menu = inject(MenuController);
+  readonly platform = inject(Platform);
+  readonly modalCtrl = inject(ModalController);
+  remoteConfig?: RemoteConfigHandle;
+
+  readonly entries = MENU_ENTRIES;
+
+  private readonly cloud = inject(CloudServices);
+  private readonly device = inject(DeviceServices);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ mail, megaphone, document, cafe, informationCircle });
+    this.initApp();
+  }
+
+  ngOnInit(): void {
+    // The ready signal may already have come; ready() then resolves at once.
+    this.platform.ready().then(() => {
+      this.device.showSplashScreen(SPLASH_DURATION_MS, true).catch(() => undefined);
+      this.setupPushNotifications();
+    });
+  }
+
+  initApp(): void {
+    void this.setNavigationBarColor(NAVIGATION_BAR_COLOR, false);
+    this.initializeFirebase();
+  }
+
+  async setNavigationBarColor(color: string, darkButtons: boolean): Promise<void> {
+    try {
+      await this.device.applyNavigationBarColor(color, darkButtons);
+      console.info('Color de la barra de navegación establecido a:', color);
+    } catch (error) {
+      console.error('Error al establecer el color de la barra de navegación:', error);
+    }
+  }
+
+  initializeFirebase(): void {
+    try {
+      const app = this.cloud.startCloudApp(environment.firebaseConfig);
+      this.remoteConfig = this.cloud.remoteConfigOf(app);
+      // A failure here also fails the refresh, which the update check reports.
+      this.cloud
+        .updateRemoteSettings(this.remoteConfig, {
+          minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+        })
+        .catch(() => undefined);
+    } catch {
+      return;
+    }
+    this.checkForAppUpdate();
+  }
+
+  checkForAppUpdate(): void {
+    const remoteConfig = this.remoteConfig;
+    if (!remoteConfig) {
+      return;
+    }
+    this.cloud
+      .refreshRemoteValues(remoteConfig)
+      .catch((error: unknown) => console.error('Error al obtener Remote Config:', error));
+  }
+
+  setupPushNotifications(): void {
+    this.device
+      .requestPushPermission()
+      .then((state) => {
+        if (state === 'granted') {
+          this.device.registerForPush().catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  openEntry(entry: MenuEntry): void {
+    if (entry.route) {
+      void this.nav.navigateForward(entry.route);
+    } else {
+      this.device.openExternalLink(settings.tippingUrl);
+    }
+    this.closeMenu();
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+}

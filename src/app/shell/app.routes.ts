@@ -1,0 +1,28 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'contacto',
+    loadChildren: () => import('../info/contact/contacto.module').then((m) => m.ContactoPageModule),
+  },
+  {
+    path: 'privacidad',
+    loadChildren: () =>
+      import('../info/privacy/privacidad.module').then((m) => m.PrivacidadPageModule),
+  },
+  {
+    path: 'publicidad',
+    loadChildren: () =>
+      import('../info/advertising/publicidad.module').then((m) => m.PublicidadPageModule),
+  },
+  {
+    path: 'villancicos',
+    loadChildren: () =>
+      import('../songbook/lyrics/villancicos.module').then((m) => m.VillancicosPageModule),
+  },
+  {
+    path: 'acerca-de',
+    loadChildren: () => import('../info/about/acerca-de.module').then((m) => m.AcercaDePageModule),
+  },
+];

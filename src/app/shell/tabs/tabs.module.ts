@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabShell } from './tab-shell';
+
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabShell,
+    children: [
+      {
+        path: 'tab1',
+        loadChildren: () => import('../../schedule/home/tab1.module').then((m) => m.Tab1PageModule),
+      },
+      {
+        path: 'tab2',
+        loadChildren: () =>
+          import('../../schedule/calendar/tab2.module').then((m) => m.Tab2PageModule),
+      },
+      {
+        path: 'tab3',
+        loadChildren: () =>
+          import('../../songbook/carol-list/tab3.module').then((m) => m.Tab3PageModule),
+      },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class TabsPageModule {}

@@ -1,0 +1,50 @@
+// Serves the production build on 127.0.0.1. Paths without a file extension fall back to
+// index.html, so deep links such as /tabs/tab2 and /villancicos;codigo=v001 open the app.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('../dist/tronela/browser', import.meta.url)));
+const port = Number(process.env.PORT ?? 4200);
+
+if (!existsSync(join(root, 'index.html'))) {
+  console.error(`No hay build en ${root}: ejecuta antes "npm run build".`);
+  process.exit(1);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+createServer((req, res) => {
+  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  const candidate = normalize(join(root, pathname));
+  const inside = candidate === root || candidate.startsWith(root + '/');
+  let file = inside ? candidate : undefined;
+  if (file && (!existsSync(file) || statSync(file).isDirectory())) {
+    file = extname(pathname) ? undefined : join(root, 'index.html');
+  }
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+    return;
+  }
+  const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+  // Hashed bundles never change; everything else must be asked for again.
+  headers['cache-control'] = /-[A-Z0-9]{8}\.(js|css)$/.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+}).listen(port, '127.0.0.1', () => {
+  console.log(`Tronela en http://127.0.0.1:${port}/`);
+});

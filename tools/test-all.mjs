@@ -1,0 +1,100 @@
+// Runs every check and test runner of the project and ends with one line: "N passed, N failed".
+// Checks (lint, formatting, data files, audit, build) count as one each; the test runners count
+// their tests from their JSON reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts ?? {};
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) {
+    passed += 1;
+  } else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function countVitest(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  // A suite that fails to load has no tests to count; count it as a failure.
+  for (const suite of report.testResults ?? []) {
+    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
+      failed += 1;
+      failures.push(`unit suite ${suite.name}`);
+    }
+  }
+}
+
+function countPlaywright(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const stats = report.stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  skipped += stats.skipped ?? 0;
+  for (const error of report.errors ?? []) {
+    failed += 1;
+    failures.push(`browser run: ${error.message?.split('\n')[0] ?? 'error'}`);
+  }
+}
+
+// The browser tests need Debian's Chromium; a root shell on a fresh machine can get it here.
+const hasChromium =
+  process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).status === 0;
+if (!hasChromium && process.getuid?.() === 0) {
+  run('install Chromium', 'sh', [
+    '-c',
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+  ]);
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+check('lint', npx, ['ng', 'lint']);
+check('formatting', npx, ['prettier', '--check', '.']);
+if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
+if (scripts['audit']) check('audit of shipped packages', npm, ['run', '--silent', 'audit']);
+
+const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);
+if (existsSync('reports/unit.json')) {
+  countVitest('reports/unit.json');
+} else if (!unitOk) {
+  failed += 1;
+  failures.push('unit tests (no report)');
+}
+
+const built = run('production build', npx, ['ng', 'build']);
+if (built) {
+  passed += 1;
+  const e2eOk = run('browser tests', npx, ['playwright', 'test']);
+  if (existsSync('reports/e2e.json')) {
+    countPlaywright('reports/e2e.json');
+  } else if (!e2eOk) {
+    failed += 1;
+    failures.push('browser tests (no report)');
+  }
+} else {
+  failed += 1;
+  failures.push('production build (browser tests not run)');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 ? 1 : 0);
