@@ -5,7 +5,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('../dist/tronela/browser', import.meta.url)));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const root = resolve(projectRoot, process.env.DIST_DIR ?? 'dist/tronela/browser');
 const port = Number(process.env.PORT ?? 4200);
 
 if (!existsSync(join(root, 'index.html'))) {
