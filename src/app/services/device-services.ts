@@ -12,6 +12,11 @@ import { allowedExternalAddress } from './external-address';
 /** The app's one seam to the phone. Holds no state. */
 @Injectable({ providedIn: 'root' })
 export class DeviceServices {
+  /** True inside the phone app, whose files are on the phone already. */
+  isNativeApp(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
   async applyNavigationBarColor(color: string, darkButtons: boolean): Promise<void> {
     // Only Android has a system navigation bar; the plugin rejects on iOS.
     if (Capacitor.getPlatform() !== 'android') {
