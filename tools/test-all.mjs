@@ -12,6 +12,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failures = [];
+const skippedChecks = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -20,8 +21,14 @@ function run(label, command, args, env = {}) {
 }
 
 function check(label, command, args) {
-  if (run(label, command, args)) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const status = spawnSync(command, args, { stdio: 'inherit' }).status;
+  if (status === 0) {
     passed += 1;
+  } else if (status === 3) {
+    // The check could not run here (e.g. an outside service is unreachable): neither pass nor fail.
+    skipped += 1;
+    skippedChecks.push(label);
   } else {
     failed += 1;
     failures.push(label);
@@ -70,7 +77,7 @@ mkdirSync('reports', { recursive: true });
 check('lint', npx, ['ng', 'lint']);
 check('formatting', npx, ['prettier', '--check', '.']);
 if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
-if (scripts['audit']) check('audit of shipped packages', npm, ['run', '--silent', 'audit']);
+check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 
 const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);
 if (existsSync('reports/unit.json')) {
@@ -95,6 +102,7 @@ if (built) {
   failures.push('production build (browser tests not run)');
 }
 
+if (skippedChecks.length) console.log(`\nNot run here: ${skippedChecks.join('; ')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
