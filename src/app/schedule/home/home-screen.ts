@@ -1,14 +1,114 @@
-import { Component } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { DeviceServices } from '../../services/device-services';
+import { settings } from '../../services/settings';
+import { dayKeyOf } from '../day-key';
+import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
+import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming';
+
+export const HOME_MESSAGES = {
+  loading: 'Cargando eventos...',
+  nothingToday: '¡Ups! Hoy no hay zambombas programadas.',
+  failed: 'Error cargando los eventos. Inténtalo más tarde.',
+} as const;
+
+const SHARE_SENTENCE = '¡Descarga la app de las zambombas!';
+const SHARE_DIALOG_TITLE = 'Compartir';
 
 @Component({
   selector: 'app-home-screen',
   templateUrl: './home-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: './home-screen.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+  ],
 })
-export class HomeScreen {}
+export class HomeScreen implements OnInit {
+  readonly eventsToday = signal<readonly ScheduleEvent[]>([]);
+  readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
+  readonly message = signal<string>(HOME_MESSAGES.loading);
+  readonly upcomingLimit = UPCOMING_LIMIT;
+
+  private readonly device = inject(DeviceServices);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ shareSocialOutline, timeOutline, locationOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadEvents();
+  }
+
+  loadEvents(): void {
+    readScheduleFile().then(
+      (schedule) => {
+        if (this.destroyRef.destroyed) {
+          return;
+        }
+        const today = eventsOn(schedule, dayKeyOf(new Date()));
+        this.eventsToday.set(today);
+        if (today.length > 0) {
+          this.message.set('');
+        } else {
+          this.message.set(HOME_MESSAGES.nothingToday);
+          this.setUpcomingEvents(schedule);
+        }
+      },
+      (error: unknown) => {
+        if (this.destroyRef.destroyed) {
+          return;
+        }
+        console.error('Error cargando eventos', error);
+        this.message.set(HOME_MESSAGES.failed);
+      },
+    );
+  }
+
+  setUpcomingEvents(schedule: EventSchedule): void {
+    this.upcomingEvents.set(upcomingEventsAfter(schedule, dayKeyOf(new Date())));
+  }
+
+  async shareApp(): Promise<void> {
+    try {
+      await this.device.shareContent(
+        SHARE_SENTENCE,
+        SHARE_SENTENCE,
+        settings.storeListingUrl,
+        SHARE_DIALOG_TITLE,
+      );
+    } catch (error) {
+      console.error('Error al compartir la aplicación', error);
+    }
+  }
+}
