@@ -22,10 +22,13 @@ import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { isVersionOutdated } from './update/version';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
 const MINIMUM_FETCH_INTERVAL_MS = 3600000;
 const SPLASH_DURATION_MS = 2000;
+const FORCE_UPDATE_KEY = 'force_update';
+const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 
 @Component({
   selector: 'app-root',
@@ -98,17 +101,50 @@ export class AppShell implements OnInit {
     } catch {
       return;
     }
-    this.checkForAppUpdate();
+    void this.checkForAppUpdate();
   }
 
-  checkForAppUpdate(): void {
+  async checkForAppUpdate(): Promise<void> {
     const remoteConfig = this.remoteConfig;
     if (!remoteConfig) {
       return;
     }
-    this.cloud
-      .refreshRemoteValues(remoteConfig)
-      .catch((error: unknown) => console.error('Error al obtener Remote Config:', error));
+    let forceUpdate: boolean;
+    let minimum: string;
+    let installed: string;
+    try {
+      await this.cloud.refreshRemoteValues(remoteConfig);
+      forceUpdate = this.cloud.remoteFlag(remoteConfig, FORCE_UPDATE_KEY);
+      minimum = this.cloud.remoteText(remoteConfig, MIN_REQUIRED_VERSION_KEY);
+      // Asked on every check, so a failing query is reported even with the switch off.
+      installed = await this.device.getInstalledVersion();
+    } catch (error) {
+      console.error('Error al obtener Remote Config:', error);
+      return;
+    }
+    if (forceUpdate && this.isVersionOutdated(minimum, installed)) {
+      void this.promptUpdate(installed, minimum);
+    }
+  }
+
+  isVersionOutdated(minimum: string, installed: string): boolean {
+    return isVersionOutdated(minimum, installed);
+  }
+
+  async promptUpdate(installed: string, minimum: string): Promise<void> {
+    try {
+      // Few starts need the dialog, so it stays out of the first bundle.
+      const { UpdateDialog } = await import('./update/update-dialog');
+      const dialog = await this.modalCtrl.create({
+        component: UpdateDialog,
+        componentProps: { currentVersion: installed, minRequiredVersion: minimum },
+        // Its button is the only way out: the switch means this version should not stay in use.
+        backdropDismiss: false,
+      });
+      await dialog.present();
+    } catch {
+      // A dialog that cannot open leaves the app as it is.
+    }
   }
 
   setupPushNotifications(): void {

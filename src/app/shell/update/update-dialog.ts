@@ -1,0 +1,42 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { DeviceServices } from '../../services/device-services';
+import { settings } from '../../services/settings';
+import { versionLine } from './version';
+
+/** Asks the user to update when the installed version is below the remote minimum. */
+@Component({
+  selector: 'app-update-dialog',
+  templateUrl: './update-dialog.html',
+  styleUrl: './update-dialog.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+})
+export class UpdateDialog {
+  // The modal controller hands these over before the first drawing, so plain inputs suffice.
+  @Input() currentVersion = '';
+  @Input() minRequiredVersion = '';
+
+  readonly modalCtrl = inject(ModalController);
+  private readonly device = inject(DeviceServices);
+
+  constructor() {
+    addIcons({ cloudDownloadOutline });
+  }
+
+  get versionLine(): string {
+    return versionLine(this.currentVersion, this.minRequiredVersion);
+  }
+
+  openUpdateLink(): void {
+    this.device.openExternalLink(settings.storeListingUrl);
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+}
