@@ -2,12 +2,13 @@
 // Exits non-zero when anything is wrong, so the test command stops a broken file from shipping.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkCarols } from './carols';
 import { DataProblem, formatProblem } from './problem';
 
 /** A check over the project's data files, given a reader of their texts by asset name. */
 type DataCheck = (read: (name: string) => string) => DataProblem[];
 
-const checks: DataCheck[] = [];
+const checks: DataCheck[] = [checkCarols];
 
 const assets = join(__dirname, '..', '..', 'src', 'assets');
 const read = (name: string) => readFileSync(join(assets, name), 'utf8');

@@ -1,0 +1,239 @@
+import { CAROL_INDEX, CAROL_LYRICS, checkCarols } from './carols';
+import { DataProblem, formatProblem } from './problem';
+
+const goodIndex = [
+  { nombre: 'La Virgen va pa Belén', url: 'v001' },
+  { nombre: 'Las lavanderas del río ', url: 'v002' },
+];
+const goodLyrics = [
+  {
+    url: 'v001',
+    texto: '<strong>ESTRIBILLO</strong><br>Anda, burrita <b>(BIS)</b><br><br>fin<br>',
+  },
+  { url: 'v002', texto: '<i>ay, ro, ro</i><br>«¿Adónde vas?» —dijo…' },
+];
+
+function check(files: { index?: unknown; lyrics?: unknown; raw?: Record<string, string> }) {
+  const texts: Record<string, string> = {
+    [CAROL_INDEX]: JSON.stringify(files.index ?? goodIndex),
+    [CAROL_LYRICS]: JSON.stringify(files.lyrics ?? goodLyrics),
+    ...files.raw,
+  };
+  return checkCarols((name) => {
+    if (!(name in texts)) throw new Error(`ENOENT: ${name}`);
+    return texts[name];
+  });
+}
+
+const lyricsWith = (texto: string) => [goodLyrics[0], { url: 'v002', texto }];
+const indexWith = (nombre: string) => [goodIndex[0], { nombre, url: 'v002' }];
+
+describe('checkCarols', () => {
+  it('passes sound files', () => {
+    expect(check({})).toEqual([]);
+  });
+
+  it('prints each problem with its file, record and member', () => {
+    const [problem] = check({ lyrics: lyricsWith('a<img src=x>b') });
+    expect(formatProblem(problem)).toBe(
+      "villancicos.json record 2 (v002) texto: holds '<img src=x>': only <br>, <strong>, <b> and <i>, without attributes",
+    );
+  });
+
+  const lyricsCases: { name: string; texto: string; messages: RegExp[] }[] = [
+    { name: 'an unknown tag', texto: 'a<p>b</p>', messages: [/holds '<p>'/] },
+    { name: 'a script', texto: '<script>alert(1)</script>', messages: [/holds '<script>'/] },
+    {
+      name: 'a tag with an attribute',
+      texto: '<b class="x">a</b>',
+      messages: [/holds '<b class="x">'/, /<\/b> without its opening tag/],
+    },
+    { name: 'another form of break', texto: 'a<br/>b', messages: [/holds '<br\/>'/] },
+    { name: 'a capital tag', texto: 'a<BR>b', messages: [/holds '<BR>'/] },
+    { name: 'a stray bracket', texto: 'a > b', messages: [/holds '>'/] },
+    { name: 'an unclosed bracket', texto: 'a <b', messages: [/holds '<b'/] },
+    {
+      name: 'a named entity',
+      texto: 'Jerez &amp; Lebrija',
+      messages: [/character reference '&amp;'/],
+    },
+    { name: 'a numeric entity', texto: 'a&#60;b', messages: [/character reference '&#60;'/] },
+    { name: 'a bare ampersand', texto: 'pan & vino', messages: [/ampersand/] },
+    {
+      name: 'nested runs',
+      texto: '<strong>a<i>b</i></strong>',
+      messages: [/<i> inside a <strong> run/],
+    },
+    {
+      name: 'a break inside a run',
+      texto: '<b>uno<br>dos</b>',
+      messages: [/line break inside a <b> run/],
+    },
+    { name: 'a run left open', texto: 'a<strong>CORO', messages: [/leaves a <strong> run open/] },
+    { name: 'a closing tag alone', texto: 'a</i>', messages: [/<\/i> without its opening tag/] },
+    {
+      name: 'mismatched closing tag',
+      texto: '<b>a</strong>',
+      messages: [
+        /<\/strong> without its opening tag \(inside a <b> run\)/,
+        /leaves a <b> run open/,
+      ],
+    },
+    { name: 'a leading break', texto: ' <br>a', messages: [/begins with a line break/] },
+    {
+      name: 'three breaks in a row',
+      texto: 'a<br><br> <br>b',
+      messages: [/more than two line breaks/],
+    },
+  ];
+  for (const { name, texto, messages } of lyricsCases) {
+    it(`finds ${name} in a lyrics text`, () => {
+      expect(check({ lyrics: lyricsWith(texto) })).toEqual(
+        messages.map((message) =>
+          expect.objectContaining({
+            file: CAROL_LYRICS,
+            record: 'record 2 (v002)',
+            member: 'texto',
+            message: expect.stringMatching(message),
+          }),
+        ),
+      );
+    });
+  }
+
+  for (const nombre of ['<b>Belén</b>', 'Belén &amp; Jerez', 'a > b']) {
+    it(`finds markup in the title ${JSON.stringify(nombre)}`, () => {
+      expect(check({ index: indexWith(nombre) })).toEqual([
+        expect.objectContaining({ file: CAROL_INDEX, record: 'record 2 (v002)', member: 'nombre' }),
+      ]);
+    });
+  }
+
+  const shapeCases: {
+    name: string;
+    files: Parameters<typeof check>[0];
+    found: Partial<DataProblem>[];
+  }[] = [
+    {
+      name: 'a code of the wrong form',
+      files: {
+        index: [goodIndex[0], { nombre: 'Otro', url: 'V002' }],
+        lyrics: [goodLyrics[0], { url: 'V002', texto: 'a' }],
+      },
+      found: [
+        {
+          file: CAROL_INDEX,
+          record: 'record 2 (V002)',
+          member: 'url',
+          message: '"V002" is not a carol code (v and three digits)',
+        },
+        {
+          file: CAROL_LYRICS,
+          record: 'record 2 (V002)',
+          member: 'url',
+          message: '"V002" is not a carol code (v and three digits)',
+        },
+      ],
+    },
+    {
+      name: 'a code twice in one file',
+      files: { index: [...goodIndex, { nombre: 'Repetido', url: 'v001' }] },
+      found: [
+        {
+          file: CAROL_INDEX,
+          record: 'record 3 (v001)',
+          member: 'url',
+          message: '"v001" already stands in record 1 (v001)',
+        },
+      ],
+    },
+    {
+      name: 'codes that are not in both files',
+      files: {
+        index: [...goodIndex, { nombre: 'Sin letra', url: 'v003' }],
+        lyrics: [goodLyrics[1], { url: 'v004', texto: 'sin título' }],
+      },
+      found: [
+        {
+          file: CAROL_INDEX,
+          record: 'record 1 (v001)',
+          member: 'url',
+          message: '"v001" has no record in villancicos.json',
+        },
+        {
+          file: CAROL_INDEX,
+          record: 'record 3 (v003)',
+          member: 'url',
+          message: '"v003" has no record in villancicos.json',
+        },
+        {
+          file: CAROL_LYRICS,
+          record: 'record 2 (v004)',
+          member: 'url',
+          message: '"v004" has no record in num-villancico.json',
+        },
+      ],
+    },
+    {
+      name: 'members in the wrong order',
+      files: { index: [{ url: 'v001', nombre: 'La Virgen va pa Belén' }, goodIndex[1]] },
+      found: [
+        {
+          file: CAROL_INDEX,
+          record: 'record 1 (v001)',
+          message: 'members must be nombre, url in that order, found url, nombre',
+        },
+      ],
+    },
+    {
+      name: 'a missing member and an extra one',
+      files: { lyrics: [goodLyrics[0], { url: 'v002', letra: 'a' }] },
+      found: [
+        {
+          file: CAROL_LYRICS,
+          record: 'record 2 (v002)',
+          message: 'members must be url, texto in that order, found url, letra',
+        },
+      ],
+    },
+    {
+      name: 'a member that is not text',
+      files: { index: [goodIndex[0], { nombre: 7, url: 'v002' }] },
+      found: [
+        { file: CAROL_INDEX, record: 'record 2 (v002)', member: 'nombre', message: 'must be text' },
+      ],
+    },
+    {
+      name: 'a record that is not an object',
+      files: { lyrics: [goodLyrics[0], goodLyrics[1], ['v003', 'a']] },
+      found: [
+        { file: CAROL_LYRICS, record: 'record 3', message: 'must be an object with url, texto' },
+      ],
+    },
+    {
+      name: 'a top level that is not a list',
+      files: { lyrics: { v001: 'a' } },
+      found: [
+        { file: CAROL_LYRICS, record: '', message: 'the top level must be a list of records' },
+      ],
+    },
+  ];
+  for (const { name, files, found } of shapeCases) {
+    it(`finds ${name}`, () => {
+      expect(check(files)).toEqual(found.map((problem) => expect.objectContaining(problem)));
+    });
+  }
+
+  it('reports a file that is not valid JSON or cannot be read, once each', () => {
+    const problems = check({ raw: { [CAROL_INDEX]: '[{"nombre": ' } });
+    expect(problems).toEqual([expect.objectContaining({ file: CAROL_INDEX, record: '' })]);
+    expect(problems[0].message).toMatch(/not valid JSON/);
+    const unread = checkCarols(() => {
+      throw new Error('ENOENT');
+    });
+    expect(unread.map((problem) => [problem.file, problem.message])).toEqual([
+      [CAROL_INDEX, 'cannot be read (ENOENT)'],
+      [CAROL_LYRICS, 'cannot be read (ENOENT)'],
+    ]);
+  });
+});

@@ -1,0 +1,211 @@
+// The carol index and lyrics files: their record shapes, the codes that join them, and a lyrics
+// markup the app's own renderer draws exactly (nothing it would show as stray tag characters).
+import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
+import { DataProblem, parseJson } from './problem';
+
+export const CAROL_INDEX = 'num-villancico.json';
+export const CAROL_LYRICS = 'villancicos.json';
+
+const CODE = /^v\d{3}$/;
+const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+
+interface FileShape {
+  readonly file: string;
+  /** The members every record holds, in their order. */
+  readonly members: readonly string[];
+  /** Checks the record's text member, the one that is not the code. */
+  readonly checkText: (text: string, at: Where) => DataProblem[];
+}
+
+interface Where {
+  readonly file: string;
+  readonly record: string;
+}
+
+/** Checks both carol files and what must hold between them. */
+export function checkCarols(read: (name: string) => string): DataProblem[] {
+  const index = checkFile(read, {
+    file: CAROL_INDEX,
+    members: ['nombre', 'url'],
+    checkText: checkTitle,
+  });
+  const lyrics = checkFile(read, {
+    file: CAROL_LYRICS,
+    members: ['url', 'texto'],
+    checkText: checkLyrics,
+  });
+  if (!index.codes || !lyrics.codes) {
+    return [...index.problems, ...lyrics.problems];
+  }
+  return [
+    ...index.problems,
+    ...lyrics.problems,
+    ...missingCodes(index.codes, lyrics.codes, CAROL_LYRICS),
+    ...missingCodes(lyrics.codes, index.codes, CAROL_INDEX),
+  ];
+}
+
+function checkFile(
+  read: (name: string) => string,
+  shape: FileShape,
+): { problems: DataProblem[]; codes?: Map<string, string> } {
+  const { file, members } = shape;
+  let text: string;
+  try {
+    text = read(file);
+  } catch (error) {
+    return {
+      problems: [{ file, record: '', message: `cannot be read (${(error as Error).message})` }],
+    };
+  }
+  const { value, problems } = parseJson(file, text);
+  if (problems.length) {
+    return { problems };
+  }
+  if (!Array.isArray(value)) {
+    return { problems: [{ file, record: '', message: 'the top level must be a list of records' }] };
+  }
+  const found: DataProblem[] = [];
+  // Code to the record where it first stands.
+  const codes = new Map<string, string>();
+  value.forEach((record: unknown, i) => {
+    const code = isObject(record) && typeof record['url'] === 'string' ? record['url'] : undefined;
+    const at: Where = { file, record: `record ${i + 1}${code ? ` (${code})` : ''}` };
+    if (!isObject(record)) {
+      found.push({ ...at, message: `must be an object with ${members.join(', ')}` });
+      return;
+    }
+    const keys = Object.keys(record);
+    if (keys.join() !== members.join()) {
+      found.push({
+        ...at,
+        message: `members must be ${members.join(', ')} in that order, found ${keys.join(', ') || 'none'}`,
+      });
+    }
+    for (const member of members) {
+      if (member in record && typeof record[member] !== 'string') {
+        found.push({ ...at, member, message: 'must be text' });
+      }
+    }
+    if (code !== undefined) {
+      if (!CODE.test(code)) {
+        found.push({
+          ...at,
+          member: 'url',
+          message: `"${code}" is not a carol code (v and three digits)`,
+        });
+      }
+      const first = codes.get(code);
+      if (first) {
+        found.push({ ...at, member: 'url', message: `"${code}" already stands in ${first}` });
+      } else {
+        codes.set(code, at.record);
+      }
+    }
+    const textMember = members.find((member) => member !== 'url');
+    const textValue = textMember ? record[textMember] : undefined;
+    if (textMember && typeof textValue === 'string') {
+      found.push(
+        ...shape.checkText(textValue, at).map((problem) => ({ ...problem, member: textMember })),
+      );
+    }
+  });
+  return { problems: found, codes };
+}
+
+function checkTitle(title: string, at: Where): DataProblem[] {
+  // A title is shown as plain text, so markup in it would show as stray characters.
+  if (/[<>]/.test(title) || ENTITY.test(title)) {
+    return [{ ...at, message: `holds markup: '${title}'` }];
+  }
+  return [];
+}
+
+function checkLyrics(markup: string, at: Where): DataProblem[] {
+  const problems: DataProblem[] = [];
+  const report = (message: string) => problems.push({ ...at, message });
+  let open: { tag: string; closer: string } | undefined;
+  const nested: string[] = [];
+  let breaksInARow = 0;
+  let seenContent = false;
+  for (const token of lyricsTokens(markup)) {
+    switch (token.kind) {
+      case 'text': {
+        const stray = /<[^<>]*>?|>/.exec(token.text);
+        if (stray) {
+          report(`holds '${stray[0]}': only <br>, <strong>, <b> and <i>, without attributes`);
+        }
+        const entity = ENTITY.exec(token.text);
+        if (entity) {
+          report(`holds the character reference '${entity[0]}': write the character itself`);
+        } else if (token.text.includes('&')) {
+          report('holds an ampersand');
+        }
+        if (token.text.trim()) {
+          breaksInARow = 0;
+          seenContent = true;
+        }
+        break;
+      }
+      case 'break':
+        if (!seenContent) {
+          report('begins with a line break');
+          seenContent = true;
+        }
+        if (open) {
+          report(`has a line break inside a ${open.tag} run`);
+        }
+        breaksInARow += 1;
+        if (breaksInARow === 3) {
+          report('has more than two line breaks in a row');
+        }
+        break;
+      case 'open':
+        breaksInARow = 0;
+        seenContent = true;
+        if (open) {
+          report(`has ${token.tag} inside a ${open.tag} run: runs never nest`);
+          nested.push(token.closer);
+        } else {
+          open = token;
+        }
+        break;
+      case 'close':
+        if (nested.at(-1) === token.tag) {
+          // The nesting is reported already.
+          nested.pop();
+        } else if (open?.closer === token.tag) {
+          open = undefined;
+        } else {
+          report(
+            `has ${token.tag} without its opening tag${open ? ` (inside a ${open.tag} run)` : ''}`,
+          );
+        }
+        break;
+    }
+  }
+  if (open) {
+    report(`leaves a ${open.tag} run open`);
+  }
+  return problems;
+}
+
+function missingCodes(
+  from: Map<string, string>,
+  other: Map<string, string>,
+  otherFile: string,
+): DataProblem[] {
+  const fromFile = otherFile === CAROL_INDEX ? CAROL_LYRICS : CAROL_INDEX;
+  return [...from]
+    .filter(([code]) => !other.has(code))
+    .map(([code, record]) => ({
+      file: fromFile,
+      record,
+      member: 'url',
+      message: `"${code}" has no record in ${otherFile}`,
+    }));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
