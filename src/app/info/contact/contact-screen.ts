@@ -1,14 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
+import { settings } from '../../services/settings';
+import { mailLink, shownWebAddress } from '../addresses';
+import { ExternalLink } from '../external-link';
+import { whatsappChatAddress, whatsappNationalText } from '../whatsapp';
+
+const maker = settings.maker;
 
 @Component({
   selector: 'app-contact-screen',
   templateUrl: './contact-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrls: ['../info-page.scss', './contact-screen.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    ExternalLink,
+  ],
 })
-export class ContactScreen {}
+export class ContactScreen {
+  readonly maker = maker;
+  readonly appWebPageText = shownWebAddress(maker.appWebPage);
+  readonly appContactMailLink = mailLink(maker.appContactMail);
+  readonly whatsappText = whatsappNationalText(maker.whatsappNumber);
+  readonly whatsappChat = whatsappChatAddress(maker.whatsappCountryCode, maker.whatsappNumber);
+
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ globe, logoInstagram, logoTwitter });
+  }
+
+  openAdvertising(event: Event): void {
+    event.preventDefault();
+    void this.nav.navigateForward('/publicidad');
+  }
+}
