@@ -5,10 +5,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { settings } from '../../services/settings';
+import { mailLink } from '../addresses';
+import { ExternalLink } from '../external-link';
 
 @Component({
   selector: 'app-advertising-screen',
   templateUrl: './advertising-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: '../info-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ExternalLink],
 })
-export class AdvertisingScreen {}
+export class AdvertisingScreen {
+  readonly maker = settings.maker;
+  readonly advertisingMailLink = mailLink(settings.maker.advertisingMail);
+}
