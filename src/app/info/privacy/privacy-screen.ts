@@ -5,10 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { settings } from '../../services/settings';
+import { mailLink } from '../addresses';
+import { ExternalLink } from '../external-link';
 
 @Component({
   selector: 'app-privacy-screen',
   templateUrl: './privacy-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: '../info-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ExternalLink],
 })
-export class PrivacyScreen {}
+export class PrivacyScreen {
+  readonly maker = settings.maker;
+  readonly generalContactMailLink = mailLink(settings.maker.generalContactMail);
+  readonly privacyMailLink = mailLink(settings.maker.privacyMail);
+}
