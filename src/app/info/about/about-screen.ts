@@ -5,10 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { settings } from '../../services/settings';
 
 @Component({
   selector: 'app-about-screen',
   templateUrl: './about-screen.html',
+  styleUrls: ['../info-page.scss', './about-screen.scss'],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class AboutScreen {}
+export class AboutScreen {
+  readonly maker = settings.maker;
+}
