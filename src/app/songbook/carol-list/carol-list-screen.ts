@@ -1,14 +1,86 @@
-import { Component } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DeviceServices } from '../../services/device-services';
+import { settings } from '../../services/settings';
+import { VillancicoEntry, readCarolIndex } from '../carol-files';
+import { filterByTitle, sortByTitle } from '../carol-order';
 
 @Component({
   selector: 'app-carol-list-screen',
   templateUrl: './carol-list-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: './carol-list-screen.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+  ],
 })
-export class CarolListScreen {}
+export class CarolListScreen {
+  /** Every carol of the index, sorted by title. */
+  readonly villancicos = signal<VillancicoEntry[]>([]);
+  /** The carols on screen, always taken from the whole of `villancicos`. */
+  readonly villancicosFiltrados = signal<VillancicoEntry[]>([]);
+  readonly lyricsSourceUrl = settings.lyricsSourceUrl;
+
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DeviceServices);
+  private readonly errors = inject(ErrorHandler);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.cargarVillancicos();
+  }
+
+  cargarVillancicos(): void {
+    readCarolIndex()
+      .then((entries) => {
+        if (this.destroyed) {
+          return;
+        }
+        const sorted = sortByTitle(entries, navigator.language);
+        this.villancicos.set(sorted);
+        // Whatever the search bar holds now, the arrived index shows whole until the text changes.
+        this.villancicosFiltrados.set([...sorted]);
+      })
+      // No handling of the screen's own: the app's error report gets it and the lists stay empty.
+      .catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  buscarVillancico(texto: string): void {
+    this.villancicosFiltrados.set(filterByTitle(this.villancicos(), texto));
+  }
+
+  verVillancico(codigo: string): void {
+    void this.nav.navigateForward(['/villancicos', { codigo }]);
+  }
+
+  abrirContacto(): void {
+    void this.nav.navigateForward('/contacto');
+  }
+
+  abrirFuenteLetras(event: Event): void {
+    // The link's own address is for reading it; opening goes through the device seam.
+    event.preventDefault();
+    this.device.openExternalLink(this.lyricsSourceUrl);
+  }
+}

@@ -1,14 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DeviceServices } from '../../services/device-services';
+import { readCarolIndex, readCarolLyrics } from '../carol-files';
+import { CarolOnScreen, NO_CAROL, carolToShow, findByCode } from '../carol-lookup';
+import { START_FONT_SIZE, largerFontSize, smallerFontSize } from '../text-size';
+import { LyricsMarkupView } from './lyrics-markup-view';
 
 @Component({
   selector: 'app-lyrics-screen',
   templateUrl: './lyrics-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './lyrics-screen.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    LyricsMarkupView,
+  ],
 })
-export class LyricsScreen {}
+export class LyricsScreen {
+  readonly villancico = signal<CarolOnScreen>(NO_CAROL);
+  readonly fontSize = signal(START_FONT_SIZE);
+  /** Nothing supplies recordings yet, so the listen button stays hidden. */
+  readonly audioLink = signal('');
+
+  private readonly device = inject(DeviceServices);
+  private readonly errors = inject(ErrorHandler);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const codigo = inject(ActivatedRoute).snapshot.paramMap.get('codigo');
+    if (codigo) {
+      this.cargarVillancico(codigo);
+    }
+  }
+
+  cargarVillancico(codigo: string): void {
+    // A failed read has no handling of the screen's own: it goes to the app's error report and
+    // the block stays empty.
+    this.lookUp(codigo).catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  increaseFontSize(): void {
+    this.fontSize.update(largerFontSize);
+  }
+
+  decreaseFontSize(): void {
+    this.fontSize.update(smallerFontSize);
+  }
+
+  escucharAudio(): void {
+    this.device.openExternalLink(this.audioLink());
+  }
+
+  private async lookUp(codigo: string): Promise<void> {
+    const entry = findByCode(await readCarolIndex(), codigo);
+    // The lyrics are read only once the index has arrived, whether or not it holds the code.
+    if (this.destroyed) {
+      return;
+    }
+    const text = findByCode(await readCarolLyrics(), codigo);
+    if (this.destroyed) {
+      return;
+    }
+    this.villancico.set(carolToShow(entry, text));
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LyricsMarkupView } from './lyrics-markup-view';
+
+@Component({
+  imports: [LyricsMarkupView],
+  template: `<app-lyrics-markup [markup]="markup()" />`,
+})
+class Host {
+  readonly markup = signal('');
+}
+
+async function draw(markup: string): Promise<HTMLElement> {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.markup.set(markup);
+  await fixture.whenStable();
+  return fixture.nativeElement.querySelector('app-lyrics-markup');
+}
+
+/** The drawn nodes as a short text: elements by tag name, text nodes quoted. */
+function shape(element: HTMLElement): string[] {
+  return Array.from(element.childNodes)
+    .filter((node) => node.nodeType !== Node.COMMENT_NODE)
+    .map((node) =>
+      node.nodeType === Node.TEXT_NODE
+        ? JSON.stringify(node.textContent)
+        : `${node.nodeName.toLowerCase()}:${JSON.stringify(node.textContent)}`,
+    );
+}
+
+describe('LyricsMarkupView', () => {
+  it('draws text, breaks, bold and italic runs with nothing added between them', async () => {
+    const element = await draw('uno<strong>DOS</strong>tres<br><br><i>la, la</i><b>(BIS)</b> fin');
+    expect(shape(element)).toEqual([
+      '"uno"',
+      'strong:"DOS"',
+      '"tres"',
+      'br:""',
+      'br:""',
+      'em:"la, la"',
+      'strong:"(BIS)"',
+      '" fin"',
+    ]);
+  });
+
+  const hostile = [
+    '<img src=x onerror="window.__pwned=1">',
+    '<script>window.__pwned=1</script>',
+    '<a href="https://tracker.invalid/">pincha</a>',
+    '<iframe src="https://tracker.invalid/"></iframe>',
+    '<svg onload="window.__pwned=1"></svg>',
+    '<strong style="background:url(https://tracker.invalid/x.png)">ay</strong>',
+    '&lt;img src=x&gt; &amp;',
+  ];
+  for (const markup of hostile) {
+    it(`shows ${JSON.stringify(markup)} as its characters`, async () => {
+      const element = await draw(`antes<br>${markup}<br>después`);
+      expect(shape(element)).toEqual([
+        '"antes"',
+        'br:""',
+        JSON.stringify(markup),
+        'br:""',
+        '"después"',
+      ]);
+    });
+  }
+
+  it('redraws when the text changes', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    fixture.componentInstance.markup.set('<strong>¡Ups!</strong>');
+    await fixture.whenStable();
+    fixture.componentInstance.markup.set('Villancico no encontrado');
+    await fixture.whenStable();
+    expect(shape(fixture.nativeElement.querySelector('app-lyrics-markup'))).toEqual([
+      '"Villancico no encontrado"',
+    ]);
+  });
+});
