@@ -34,7 +34,7 @@ async function upcomingEntries(page: Page): Promise<string[]> {
 function entry(key: string, index: number): string {
   const record = seasonDay(key)[index];
   const [year, month, day] = key.split('-');
-  return `${record.title} | ${day}/${month}/${year} | ${record.time}\u00a0\u00a0 ${record.location}`;
+  return `${record.title} | ${day}/${month}/${year} | ${record.time}\u00a0\u00a0${record.location}`;
 }
 
 test.describe('home: a day with gatherings', () => {
@@ -48,7 +48,7 @@ test.describe('home: a day with gatherings', () => {
     expect(day).toHaveLength(16);
     for (const [index, record] of day.entries()) {
       expect(await lineText(cards.nth(index).locator('.event-card__line'))).toBe(
-        `${record.time}\u00a0\u00a0 ${record.location}`,
+        `${record.time}\u00a0\u00a0${record.location}`,
       );
     }
     // Today's cards show no date, price, venue kind, remark or link.
@@ -76,9 +76,9 @@ test.describe('home: nothing today', () => {
     await expect(mainCard(page).locator('.main-card__message')).toHaveText(NOTHING_TODAY);
     await expect(mainCard(page).locator('.upcoming__heading')).toHaveText('Próximas Zambombas:');
     expect(await upcomingEntries(page)).toEqual([
-      'Peña Flamenca La Cal y el Cante | 29/11/2024 | 20:00\u00a0\u00a0 Calle Arcos, 33',
-      'Zambomba en el Arenal | 29/11/2024 | 20:30\u00a0\u00a0 Plaza del Arenal',
-      'Bar Los Naranjos | 29/11/2024 | 20:30\u00a0\u00a0 Calle Taxdirt, 3',
+      'Peña Flamenca La Cal y el Cante | 29/11/2024 | 20:00\u00a0\u00a0Calle Arcos, 33',
+      'Zambomba en el Arenal | 29/11/2024 | 20:30\u00a0\u00a0Plaza del Arenal',
+      'Bar Los Naranjos | 29/11/2024 | 20:30\u00a0\u00a0Calle Taxdirt, 3',
     ]);
     await expect(mainCard(page).locator('.upcoming__more')).toHaveText(MORE);
     // The note is plain text, not a link.
@@ -136,8 +136,8 @@ test.describe('home: nothing today', () => {
     });
     await openHomeAt(page, '2024-12-05T12:00:00+01:00');
     expect(await upcomingEntries(page)).toEqual([
-      'Primera | 08/12/2024 | 20:00\u00a0\u00a0 Calle Uno',
-      'Segunda | 09/12/2024 | 21:00\u00a0\u00a0 Calle Dos',
+      'Primera | 08/12/2024 | 20:00\u00a0\u00a0Calle Uno',
+      'Segunda | 09/12/2024 | 21:00\u00a0\u00a0Calle Dos',
     ]);
     await expect(mainCard(page)).not.toContainText(MORE);
   });
