@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkCarols } from './carols';
 import { DataProblem, formatProblem } from './problem';
+import { checkSchedule } from './schedule';
 
 /** A check over the project's data files, given a reader of their texts by asset name. */
 type DataCheck = (read: (name: string) => string) => DataProblem[];
 
-const checks: DataCheck[] = [checkCarols];
+const checks: DataCheck[] = [checkCarols, checkSchedule];
 
 const assets = join(__dirname, '..', '..', 'src', 'assets');
 const read = (name: string) => readFileSync(join(assets, name), 'utf8');

@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { cafe, document, informationCircle, mail, megaphone } from 'ionicons/icons';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
@@ -62,7 +61,11 @@ export class AppShell implements OnInit {
   private readonly nav = inject(NavController);
 
   constructor() {
-    addIcons({ mail, megaphone, document, cafe, informationCircle });
+    // The icon set is one large module: loading it here, while the menu is still closed, keeps
+    // every icon of every screen out of the first bundle.
+    import('ionicons/icons').then(({ cafe, document, informationCircle, mail, megaphone }) =>
+      addIcons({ mail, megaphone, document, cafe, informationCircle }),
+    );
     this.initApp();
   }
 

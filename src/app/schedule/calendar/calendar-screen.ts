@@ -1,14 +1,117 @@
-import { Component } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  informationCircleOutline,
+  locationOutline,
+  storefrontOutline,
+  ticketOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { DeviceServices } from '../../services/device-services';
+import { dayKeyOf } from '../day-key';
+import { dayLabelOf } from '../day-label';
+import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
+import { SEASON_WINDOW } from '../season-window';
+import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 
 @Component({
   selector: 'app-calendar-screen',
   templateUrl: './calendar-screen.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: './calendar-screen.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonDatetime,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonButton,
+  ],
 })
-export class CalendarScreen {}
+export class CalendarScreen implements OnInit {
+  readonly events = signal<EventSchedule>(new Map());
+  readonly selectedDay = signal<Date | undefined>(undefined);
+  readonly datetime = signal('');
+
+  readonly range = pickerRange(SEASON_WINDOW);
+  readonly shownValue = computed(() => shownPickerValue(this.datetime(), SEASON_WINDOW));
+  readonly heading = computed(() => {
+    const day = this.selectedDay();
+    return day ? `Zambombas del ${dayLabelOf(dayKeyOf(day))}` : '';
+  });
+  readonly dayEvents = computed(() => {
+    const day = this.selectedDay();
+    return day ? this.getEvents(day) : [];
+  });
+
+  private readonly device = inject(DeviceServices);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({
+      timeOutline,
+      ticketOutline,
+      storefrontOutline,
+      locationOutline,
+      informationCircleOutline,
+    });
+    // Under way before the screen is first drawn.
+    this.loadEvents();
+  }
+
+  ngOnInit(): void {
+    this.datetime.set(initialPickerValue(new Date()));
+  }
+
+  loadEvents(): void {
+    readScheduleFile().then(
+      (schedule) => {
+        if (!this.destroyRef.destroyed) {
+          this.events.set(schedule);
+        }
+      },
+      (error: unknown) => {
+        if (!this.destroyRef.destroyed) {
+          console.error('Error al cargar los eventos:', error);
+        }
+      },
+    );
+  }
+
+  getEvents(date: Date): readonly ScheduleEvent[] {
+    return eventsOn(this.events(), dayKeyOf(date));
+  }
+
+  onDateChange(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    const picked = pickedDate(event.detail.value);
+    if (!picked) {
+      return;
+    }
+    this.selectedDay.set(picked);
+    this.datetime.set(picked.toISOString());
+  }
+
+  openLink(address: string): void {
+    this.device.openExternalLink(address);
+  }
+}

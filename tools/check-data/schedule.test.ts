@@ -1,0 +1,215 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { formatProblem } from './problem';
+import { SCHEDULE, checkSchedule } from './schedule';
+
+const season = { firstDay: '2024-11-22', lastDay: '2024-12-24' };
+
+const record = (title: string, time: string, more: Record<string, unknown> = {}) => ({
+  title,
+  time,
+  location: 'Calle Larga, 1',
+  price: 'Gratis',
+  espacio: 'Recinto privado',
+  info: '',
+  link1: 'https://www.openstreetmap.org/search?query=Calle%20Larga',
+  link2: '',
+  ...more,
+});
+
+const good = () => ({
+  '2024-11-22': [record('Primera', '20:00'), record('Segunda', '20:00')],
+  '2024-12-06': [record('Peña', '21:00', { price: '22€', link2: 'https://entradas.example/a' })],
+  '2024-12-24': [record('Última', '13:00', { price: '', espacio: '', info: 'Cante & baile' })],
+});
+
+function problemsOf(content: unknown, raw?: string): string[] {
+  const text = raw ?? JSON.stringify(content);
+  return checkSchedule((name) => {
+    if (name !== SCHEDULE) throw new Error(`ENOENT: ${name}`);
+    return text;
+  }, season).map(formatProblem);
+}
+
+/** The good file with one day's records replaced. */
+function withDay(key: string, records: unknown): Record<string, unknown> {
+  return { ...good(), [key]: records };
+}
+
+describe('checkSchedule', () => {
+  it('passes a sound file', () => {
+    expect(problemsOf(good())).toEqual([]);
+  });
+
+  it('passes the shipped file', () => {
+    const shipped = readFileSync(join(__dirname, '..', '..', 'src', 'assets', SCHEDULE), 'utf8');
+    expect(problemsOf(undefined, shipped)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'a key that is not a date',
+      { ...good(), '2024-12-32': [record('X', '20:00')] },
+      ['zam24.json 2024-12-32: "2024-12-32" is not a day key yyyy-MM-dd of a real date'],
+    ],
+    [
+      'a key in another form',
+      {
+        '2024-11-22': [record('A', '20:00')],
+        '6 dic': [record('X', '20:00')],
+        '2024-12-24': [record('B', '13:00')],
+      },
+      ['zam24.json 6 dic: "6 dic" is not a day key yyyy-MM-dd of a real date'],
+    ],
+    [
+      'keys out of order',
+      {
+        '2024-11-22': [record('A', '20:00')],
+        '2024-12-07': [record('B', '20:00')],
+        '2024-12-06': [record('C', '20:00')],
+        '2024-12-24': [record('D', '13:00')],
+      },
+      ['zam24.json 2024-12-06: stands after 2024-12-07: days go in ascending order'],
+    ],
+    [
+      'an empty day',
+      withDay('2024-12-06', []),
+      ['zam24.json 2024-12-06: is empty: a day without gatherings has no member at all'],
+    ],
+    [
+      'a day that is not a list',
+      withDay('2024-12-06', record('X', '20:00')),
+      ['zam24.json 2024-12-06: must be a list of event records'],
+    ],
+    [
+      'a record that is not an object',
+      withDay('2024-12-06', [record('A', '20:00'), 'Bar Pepe']),
+      [
+        'zam24.json 2024-12-06 record 2: must be an object with title, time, location, price, espacio, info, link1, link2',
+      ],
+    ],
+    [
+      'a missing member',
+      withDay('2024-12-06', [
+        Object.fromEntries(Object.entries(record('A', '20:00')).filter(([k]) => k !== 'info')),
+      ]),
+      ['zam24.json 2024-12-06 record 1 info: is missing'],
+    ],
+    [
+      'a member that is not text',
+      withDay('2024-12-06', [record('A', '20:00'), record('B', '21:00', { price: 10 })]),
+      ['zam24.json 2024-12-06 record 2 price: must be text, found 10'],
+    ],
+    [
+      'a null member',
+      withDay('2024-12-06', [record('A', '20:00', { link2: null })]),
+      ['zam24.json 2024-12-06 record 1 link2: must be text, found null'],
+    ],
+    [
+      'an extra member',
+      withDay('2024-12-06', [record('A', '20:00', { fecha: '2024-12-06' })]),
+      ['zam24.json 2024-12-06 record 1 fecha: is not a member of an event record'],
+    ],
+    [
+      'members out of order',
+      withDay('2024-12-06', [
+        Object.fromEntries(
+          Object.entries(record('A', '20:00')).sort(([a]) => (a === 'time' ? -1 : 0)),
+        ),
+      ]),
+      [
+        'zam24.json 2024-12-06 record 1: members must stand in the order title, time, location, price, espacio, info, link1, link2, found time, title, location, price, espacio, info, link1, link2',
+      ],
+    ],
+    ...['9:00', '24:00', '20:60', '20.30', '', '20:30h'].map(
+      (time): [string, unknown, string[]] => [
+        `a bad time "${time}"`,
+        withDay('2024-12-06', [record('A', time)]),
+        [
+          time === ''
+            ? 'zam24.json 2024-12-06 record 1 time: must not be empty'
+            : `zam24.json 2024-12-06 record 1 time: "${time}" is not a time HH:mm`,
+        ],
+      ],
+    ),
+    [
+      'times out of order within a day',
+      withDay('2024-12-06', [record('A', '21:00'), record('B', '20:30')]),
+      [
+        `zam24.json 2024-12-06 record 2 time: "20:30" comes before the previous record's "21:00": records go in ascending order of time`,
+      ],
+    ],
+    [
+      'a link that is not an absolute web address',
+      withDay('2024-12-06', [
+        record('A', '20:00', { link1: 'www.openstreetmap.org/x' }),
+        record('B', '20:00', { link2: 'javascript:alert(1)' }),
+        record('C', '20:00', { link1: 'mailto:hola@tronela.es' }),
+        record('D', '20:00', { link1: ' https://www.openstreetmap.org/x' }),
+      ]),
+      [
+        'zam24.json 2024-12-06 record 1 link1: "www.openstreetmap.org/x" is not an absolute web address',
+        'zam24.json 2024-12-06 record 2 link2: "javascript:alert(1)" is not an absolute web address',
+        'zam24.json 2024-12-06 record 3 link1: "mailto:hola@tronela.es" is not an absolute web address',
+        'zam24.json 2024-12-06 record 4 link1: " https://www.openstreetmap.org/x" is not an absolute web address',
+      ],
+    ],
+    [
+      'an empty title or location',
+      withDay('2024-12-06', [record('', '20:00', { location: '' })]),
+      [
+        'zam24.json 2024-12-06 record 1 title: must not be empty',
+        'zam24.json 2024-12-06 record 1 location: must not be empty',
+      ],
+    ],
+    [
+      'a price or venue kind of another form',
+      withDay('2024-12-06', [record('A', '20:00', { price: '10 €', espacio: 'Calle' })]),
+      [
+        'zam24.json 2024-12-06 record 1 price: "10 €" is not "Gratis", "Sin Datos", whole euros like "10€", or empty',
+        'zam24.json 2024-12-06 record 1 espacio: "Calle" is not "Recinto privado", "Espacio público" or empty',
+      ],
+    ],
+    [
+      'markup or a character reference',
+      withDay('2024-12-06', [
+        record('A', '20:00', { info: 'Cante &amp; baile', title: '<b>A</b>' }),
+      ]),
+      [
+        'zam24.json 2024-12-06 record 1 title: holds markup or a character reference: "<b>A</b>"; write plain text',
+        'zam24.json 2024-12-06 record 1 info: holds markup or a character reference: "Cante &amp; baile"; write plain text',
+      ],
+    ],
+    [
+      'a first or last day other than the season window',
+      {
+        '2024-11-21': [record('A', '20:00')],
+        '2024-12-06': [record('B', '20:00')],
+        '2024-12-25': [record('C', '13:00')],
+      },
+      [
+        "zam24.json: the first day is 2024-11-21 but the calendar's season window (src/app/schedule/season-window.ts) starts on 2024-11-22",
+        "zam24.json: the last day is 2024-12-25 but the calendar's season window (src/app/schedule/season-window.ts) ends on 2024-12-24",
+      ],
+    ],
+    ['no day at all', {}, ['zam24.json: holds no day']],
+    [
+      'a list at the top level',
+      [record('A', '20:00')],
+      ['zam24.json: the top level must be an object of day keys'],
+    ],
+  ])('reports %s', (_name, content, expected) => {
+    expect(problemsOf(content)).toEqual(expected);
+  });
+
+  it('reports invalid JSON and a missing file as problems of the whole file', () => {
+    expect(problemsOf(undefined, '{"2024-12-06": [ {"title": ')).toEqual([
+      expect.stringMatching(/^zam24\.json: not valid JSON \(/),
+    ]);
+    expect(
+      checkSchedule(() => {
+        throw new Error('ENOENT');
+      }).map(formatProblem),
+    ).toEqual(['zam24.json: cannot be read (ENOENT)']);
+  });
+});
