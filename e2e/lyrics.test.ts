@@ -1,0 +1,352 @@
+import type { Page } from '@playwright/test';
+import { expect, linesStartingWith, openAt, test, visiblePage } from './support/fixtures';
+import {
+  INDEX_FILE,
+  LYRICS_FILE,
+  PRIMARY,
+  blockFontSize,
+  carolRows,
+  drawnLines,
+  lyricsHeading,
+  lyricsText,
+  readerLines,
+  readsOf,
+  recordRequests,
+  shippedCarol,
+  shippedIndex,
+  shippedLyrics,
+  sizeButton,
+} from './support/songbook';
+
+const CLOUD_HOSTS = /^(firebaseinstallations|firebaseremoteconfig|firebase)\.googleapis\.com$/;
+
+/** Outside requests other than the cloud services' own, which the app makes on every start. */
+function outsideTheCloud(requests: string[]): string[] {
+  return requests.filter((url) => !CLOUD_HOSTS.test(new URL(url).hostname));
+}
+
+async function expectNotFound(page: Page) {
+  await expect(lyricsHeading(page)).toHaveText('¡Ups!');
+  await expect(lyricsText(page)).toHaveText('Villancico no encontrado');
+}
+
+async function expectEmptyBlock(page: Page) {
+  await expect(lyricsHeading(page)).toHaveCount(0);
+  await expect(lyricsText(page)).toHaveText('');
+}
+
+test.describe('lyrics screen', () => {
+  // A plain carol, one with <b> runs, the one with italics, and the one whose title ends in a blank.
+  for (const code of ['v001', 'v008', 'v007', 'v040']) {
+    test(`${code} shows its title and its lyrics line by line, with its runs`, async ({
+      page,
+      pageErrors,
+    }) => {
+      const { entry, text } = shippedCarol(code);
+      await openAt(page, `/villancicos;codigo=${code}`);
+      await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+      expect(await lyricsHeading(page).textContent()).toBe(entry.nombre);
+      await expect.poll(() => drawnLines(page)).toEqual(readerLines(text.texto));
+      const bold = text.texto.match(/<(?:strong|b)>/g)?.length ?? 0;
+      const italic = text.texto.match(/<i>/g)?.length ?? 0;
+      await expect(lyricsText(page).locator('strong')).toHaveCount(bold);
+      await expect(lyricsText(page).locator('em')).toHaveCount(italic);
+      await expect(lyricsHeading(page)).toHaveCSS('color', PRIMARY);
+      for (const run of await lyricsText(page).locator('strong').all()) {
+        await expect(run).toHaveCSS('color', PRIMARY);
+      }
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a stanza break leaves one empty line and blanks collapse as on a web page', async ({
+    page,
+    dataFiles,
+  }) => {
+    await dataFiles.serve(LYRICS_FILE, [
+      {
+        url: 'v001',
+        texto: '  Por   la vereda  <br>  del monte<br><br><b>ESTRIBILLO</b> <br>Anda',
+      },
+    ]);
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(shippedCarol('v001').entry.nombre);
+    expect(await drawnLines(page)).toEqual([
+      'Por la vereda',
+      'del monte',
+      '',
+      'ESTRIBILLO',
+      'Anda',
+    ]);
+  });
+
+  test('the header and the size bar stay while the lyrics scroll, and the last line clears the bar', async ({
+    page,
+  }) => {
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(shippedCarol('v001').entry.nombre);
+    const top = visiblePage(page);
+    const footer = top.locator('ion-footer');
+    const plus = await sizeButton(page, 'A+').boundingBox();
+    const minus = await sizeButton(page, 'A-').boundingBox();
+    // "A+" then "A-", at the toolbar's end.
+    expect(plus!.x + plus!.width).toBeLessThanOrEqual(minus!.x);
+    expect(plus!.x).toBeGreaterThan(390 / 2);
+    await expect(top.locator('ion-footer ion-button', { hasText: 'Escuchar' })).toHaveCount(0);
+    const header = await top.locator('ion-header').boundingBox();
+    const bar = await footer.boundingBox();
+    await top
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await expect(lyricsHeading(page)).not.toBeInViewport();
+    expect(await top.locator('ion-header').boundingBox()).toEqual(header);
+    expect(await footer.boundingBox()).toEqual(bar);
+    expect(bar!.y + bar!.height).toBe(844);
+    const lastLineBottom = await lyricsText(page).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rects = Array.from(range.getClientRects());
+      return Math.max(...rects.map((rect) => rect.bottom));
+    });
+    expect(lastLineBottom).toBeLessThanOrEqual(bar!.y);
+  });
+
+  test('"A-" goes down to 10 and no further, "A+" goes up without bound', async ({ page }) => {
+    await openAt(page, '/villancicos;codigo=v002');
+    await expect(lyricsHeading(page)).toHaveText(shippedCarol('v002').entry.nombre);
+    expect(await blockFontSize(page)).toBe(16);
+    const sizes: number[] = [];
+    for (const label of ['A-', 'A-', 'A-', 'A-', 'A+'] as const) {
+      await sizeButton(page, label).click();
+      sizes.push(await blockFontSize(page));
+    }
+    expect(sizes).toEqual([14, 12, 10, 10, 12]);
+    for (let press = 0; press < 22; press++) {
+      await sizeButton(page, 'A+').click();
+    }
+    await expect.poll(() => blockFontSize(page)).toBe(56);
+    const linesAt = await lyricsText(page).evaluate((el) => getComputedStyle(el).fontSize);
+    expect(linesAt).toBe('56px');
+  });
+
+  test('going back and opening a carol again starts at 16 with an empty block until data arrive', async ({
+    page,
+    dataFiles,
+  }) => {
+    await openAt(page, '/tabs/tab3');
+    await carolRows(page).filter({ hasText: 'Álamos de la Cartuja' }).click();
+    await expect(lyricsHeading(page)).toHaveText('Álamos de la Cartuja');
+    await sizeButton(page, 'A+').click();
+    await sizeButton(page, 'A+').click();
+    expect(await blockFontSize(page)).toBe(20);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    const release = await dataFiles.hold(LYRICS_FILE);
+    await carolRows(page).filter({ hasText: 'Álamos de la Cartuja' }).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v046$/);
+    await expectEmptyBlock(page);
+    expect(await blockFontSize(page)).toBe(16);
+    release();
+    await expect(lyricsHeading(page)).toHaveText('Álamos de la Cartuja');
+  });
+
+  const notFound: { name: string; path: string; lyrics?: unknown }[] = [
+    { name: 'a code beyond the last carol', path: '/villancicos;codigo=v081' },
+    { name: 'a code in the wrong case', path: '/villancicos;codigo=V001' },
+    { name: 'a code with a blank', path: '/villancicos;codigo=v001%20' },
+    {
+      name: 'a code the lyrics file lacks',
+      path: '/villancicos;codigo=v046',
+      lyrics: shippedLyrics().filter((record) => record.url !== 'v046'),
+    },
+  ];
+  for (const { name, path, lyrics } of notFound) {
+    test(`${name} shows the not-found result at the current size`, async ({ page, dataFiles }) => {
+      if (lyrics) {
+        await dataFiles.serve(LYRICS_FILE, lyrics);
+      }
+      const requests = recordRequests(page);
+      await openAt(page, path);
+      await sizeButton(page, 'A+').click();
+      await expectNotFound(page);
+      expect(await blockFontSize(page)).toBe(18);
+      expect(await lyricsText(page).evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+      expect([readsOf(requests, INDEX_FILE), readsOf(requests, LYRICS_FILE)]).toEqual([1, 1]);
+    });
+  }
+
+  for (const path of ['/villancicos', '/villancicos;codigo=']) {
+    test(`${path} reads nothing and keeps the block empty; the size buttons still work`, async ({
+      page,
+    }) => {
+      const requests = recordRequests(page);
+      await openAt(page, path);
+      await sizeButton(page, 'A-').click();
+      await expect.poll(() => blockFontSize(page)).toBe(14);
+      await expectEmptyBlock(page);
+      expect([readsOf(requests, INDEX_FILE), readsOf(requests, LYRICS_FILE)]).toEqual([0, 0]);
+    });
+  }
+
+  test('the lyrics are read only after the index has arrived, and shown only after both', async ({
+    page,
+    dataFiles,
+  }) => {
+    const requests = recordRequests(page);
+    const releaseIndex = await dataFiles.hold(INDEX_FILE);
+    const releaseLyrics = await dataFiles.hold(LYRICS_FILE);
+    await openAt(page, '/villancicos;codigo=v003');
+    await expect.poll(() => readsOf(requests, INDEX_FILE)).toBe(1);
+    // The size buttons work while the reads are under way.
+    await sizeButton(page, 'A+').click();
+    await expect.poll(() => blockFontSize(page)).toBe(18);
+    expect(readsOf(requests, LYRICS_FILE)).toBe(0);
+    releaseIndex();
+    await expect.poll(() => readsOf(requests, LYRICS_FILE)).toBe(1);
+    await expectEmptyBlock(page);
+    releaseLyrics();
+    await expect(lyricsHeading(page)).toHaveText(shippedCarol('v003').entry.nombre);
+  });
+
+  test('a screen closed before its index arrives starts no lyrics read', async ({
+    page,
+    dataFiles,
+  }) => {
+    const requests = recordRequests(page);
+    await openAt(page, '/tabs/tab3');
+    await expect(carolRows(page)).toHaveCount(shippedIndex().length);
+    const release = await dataFiles.hold(INDEX_FILE);
+    await carolRows(page).filter({ hasText: 'Pastores del Guadalete' }).click();
+    await expect.poll(() => readsOf(requests, INDEX_FILE)).toBe(2);
+    await visiblePage(page).locator('ion-back-button').click();
+    // The screen is destroyed once the back transition has ended.
+    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
+    const indexArrived = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith(`/assets/${INDEX_FILE}`),
+    );
+    release();
+    await indexArrived;
+    // A second carol goes through both reads; the closed screen would have read the lyrics first.
+    await carolRows(page).filter({ hasText: 'Campanas de San Miguel' }).click();
+    await expect(lyricsHeading(page)).toHaveText('Campanas de San Miguel');
+    expect(readsOf(requests, LYRICS_FILE)).toBe(1);
+  });
+
+  const failures: {
+    name: string;
+    fail: (files: import('./support/fixtures').DataFiles) => Promise<void>;
+    lyricsReads: number;
+  }[] = [
+    { name: 'a missing index', fail: (files) => files.missing(INDEX_FILE), lyricsReads: 0 },
+    { name: 'an invalid index', fail: (files) => files.invalid(INDEX_FILE), lyricsReads: 0 },
+    { name: 'a missing lyrics file', fail: (files) => files.missing(LYRICS_FILE), lyricsReads: 1 },
+    { name: 'an invalid lyrics file', fail: (files) => files.invalid(LYRICS_FILE), lyricsReads: 1 },
+  ];
+  for (const { name, fail, lyricsReads } of failures) {
+    test(`${name} leaves the block empty and reaches the error report`, async ({
+      page,
+      dataFiles,
+      consoleLines,
+      pageErrors,
+    }) => {
+      await fail(dataFiles);
+      const requests = recordRequests(page);
+      await openAt(page, '/villancicos;codigo=v001');
+      await expect.poll(() => linesStartingWith(consoleLines, 'error', 'ERROR').length).toBe(1);
+      await expectEmptyBlock(page);
+      expect(readsOf(requests, LYRICS_FILE)).toBe(lyricsReads);
+      await sizeButton(page, 'A-').click();
+      await expect.poll(() => blockFontSize(page)).toBe(14);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('lyrics markup from the file is never run or fetched', () => {
+  const HOSTILE = [
+    'Primera línea<br>',
+    '<img src="/pwned-img.png" onerror="window.__pwned = \'img\'">',
+    '<script>window.__pwned = "script"</script>',
+    '<a href="https://tracker.invalid/pwned">pincha aquí</a>',
+    '<iframe src="/pwned-frame.html"></iframe>',
+    '<svg onload="window.__pwned = \'svg\'"><image href="/pwned-svg.png"/></svg>',
+    '<strong style="background:url(/pwned-bg.png)">ay</strong>',
+    '<link rel="stylesheet" href="/pwned.css">',
+    '<object data="/pwned-object"></object>',
+    '<video poster="https://tracker.invalid/pwned-poster.png"></video>',
+    '<b onclick="window.__pwned = \'click\'">toca</b>',
+    '<i><img src=/pwned-nested.png></i>',
+    '&lt;img src=/pwned-entity.png&gt; &amp;',
+    '<br>Última línea',
+  ].join('');
+
+  test('hostile markup in the lyrics shows as characters, fetches nothing and runs nothing', async ({
+    page,
+    dataFiles,
+    outsideRequests,
+    pageErrors,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const lyrics = shippedLyrics().map((record) =>
+      record.url === 'v001' ? { url: 'v001', texto: HOSTILE } : record,
+    );
+    await dataFiles.serve(LYRICS_FILE, lyrics);
+    const requests = recordRequests(page);
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(shippedCarol('v001').entry.nombre);
+    const lines = await drawnLines(page);
+    expect(lines[0]).toBe('Primera línea');
+    expect(lines.at(-1)).toBe('Última línea');
+    expect(lines[1]).toContain('<img src="/pwned-img.png" onerror="window.__pwned = \'img\'">');
+    expect(lines[1]).toContain('<script>window.__pwned = "script"</script>');
+    expect(lines[1]).toContain('&lt;img src=/pwned-entity.png&gt; &amp;');
+    // Only the app's own elements stand in the block: the tags from the file are text.
+    const tags = await lyricsText(page).evaluate((element) =>
+      Array.from(element.querySelectorAll('*'), (child) => child.tagName.toLowerCase()),
+    );
+    expect(tags.filter((tag) => !['br', 'strong', 'em'].includes(tag))).toEqual([]);
+    // Tapping where a link or a handler would have been does nothing.
+    await lyricsText(page).getByText('pincha aquí', { exact: false }).click();
+    await lyricsText(page).getByText('toca', { exact: false }).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v001$/);
+
+    // Let any fetch the markup could have caused happen before looking.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+    expect(outsideTheCloud(outsideRequests)).toEqual([]);
+    expect(requests.map((request) => request.url()).filter((url) => url.includes('pwned'))).toEqual(
+      [],
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned),
+    ).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a title is plain text on the lyrics screen too', async ({
+    page,
+    dataFiles,
+    outsideRequests,
+  }) => {
+    const title = '<img src="/pwned-title.png" onerror="alert(1)"> & <b>negrita</b>';
+    await dataFiles.serve(
+      INDEX_FILE,
+      shippedIndex().map((entry) =>
+        entry.url === 'v001' ? { nombre: title, url: 'v001' } : entry,
+      ),
+    );
+    const requests = recordRequests(page);
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(title);
+    await expect(lyricsHeading(page).locator('*')).toHaveCount(0);
+    expect(requests.filter((request) => request.url().includes('pwned'))).toEqual([]);
+    expect(outsideTheCloud(outsideRequests)).toEqual([]);
+  });
+});
