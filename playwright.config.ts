@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
 // Several checkouts can test side by side: each picks its own port, build folder and output.
+// Lets the tests' routes see the offline worker's own requests too, so nothing leaves the machine.
+process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
 
