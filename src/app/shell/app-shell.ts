@@ -15,7 +15,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
@@ -61,11 +60,10 @@ export class AppShell implements OnInit {
   private readonly nav = inject(NavController);
 
   constructor() {
-    // The icon set is one large module: loading it here, while the menu is still closed, keeps
-    // every icon of every screen out of the first bundle.
-    import('ionicons/icons').then(({ cafe, document, informationCircle, mail, megaphone }) =>
-      addIcons({ mail, megaphone, document, cafe, informationCircle }),
-    );
+    // The icon set is one large module: loading the menu's icons here, while the menu is still
+    // closed, keeps every icon of every screen out of the first bundle. They come through a module
+    // of our own because a dynamic import of the set itself would bring all of its icons.
+    import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
     this.initApp();
   }
 
