@@ -1,0 +1,209 @@
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
+import { installProbe } from './probe.mjs';
+
+/** A day of the season with gatherings: the home screen lists that day's cards. */
+export const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+export const TIME_ZONE = 'Europe/Madrid';
+const PICKED_DAY = { day: 6, month: 12, year: 2024, label: '06/12/2024', key: '2024-12-06' };
+
+// DevTools' "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const CPU_SLOWDOWN = 4;
+
+// Refused by the browser itself, without a round trip to the bench: the cloud SDK's calls.
+const OUTSIDE = ['https://*', 'wss://*', 'ws://*'];
+
+/** Where each result shows on the screens. */
+const SCREENS = {
+  homeFirstCard: 'app-home-screen ion-card.event-card',
+  tab: (id) => `ion-tab-button[tab="${id}"]`,
+  carolRows: 'app-carol-list-screen ion-list ion-item',
+  carolSearch: 'app-carol-list-screen ion-searchbar input',
+  lyricsHeading: 'app-lyrics-screen .lyrics .heading',
+  lyricsBody: 'app-lyrics-screen app-lyrics-markup',
+  lyricsBack: 'app-lyrics-screen ion-back-button',
+  datePicker: 'app-calendar-screen ion-datetime',
+  dayHeading: 'app-calendar-screen .day-section__heading',
+  dayCards: 'app-calendar-screen .day-section ion-card.event-card',
+};
+
+const TAP = ['pointerup', 'touchend', 'mouseup', 'click'];
+const KEY = ['keydown'];
+const STEP_TIMEOUT_MS = 30_000;
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
+/**
+ * What the interactions must end with for a given set of data files: the search letter and the
+ * number of titles holding it, and the number of cards of the picked day.
+ */
+export function expectations({ season, index }) {
+  const titles = index.map((entry) => entry.nombre.toLowerCase());
+  // The letter that keeps closest to a quarter of the list: a real narrowing, never empty.
+  const letters = [...new Set(titles.join('').replace(/[^a-zñáéíóú]/g, ''))];
+  const counts = letters.map((letter) => ({
+    letter,
+    count: titles.filter((title) => title.includes(letter)).length,
+  }));
+  const target = titles.length / 4;
+  const search = counts
+    .filter(({ count }) => count > 0 && count < titles.length)
+    .sort(
+      (a, b) =>
+        Math.abs(a.count - target) - Math.abs(b.count - target) || (a.letter < b.letter ? -1 : 1),
+    )[0];
+  return {
+    carols: index.length,
+    search,
+    dayCards: (season[PICKED_DAY.key] ?? []).length,
+  };
+}
+
+async function timeInteraction(page, types, predicate, arg, act) {
+  await page.evaluate(
+    ([t, p, a, ms]) => window.__bench.arm(t, p, a, ms),
+    [types, predicate, arg, STEP_TIMEOUT_MS],
+  );
+  await act();
+  const result = await page.evaluate(() => window.__bench.result());
+  if (result.timedOut || result.start === undefined) {
+    throw new Error(`${predicate}: no result within ${STEP_TIMEOUT_MS} ms`);
+  }
+  return { ms: result.paint - result.start, domMs: result.dom - result.start };
+}
+
+async function rowsAre(page, count) {
+  await page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector).length === n,
+    [SCREENS.carolRows, count],
+    { polling: 50, timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+/**
+ * One visit in a fresh browser context: the cold start of the home tab on a slow network, then
+ * the three interactions. The CPU is slowed throughout. The network is slowed for the start and
+ * for the background loading of the other screens; it is lifted before the interactions, whose
+ * data files a phone reads from the app's own storage (the installed app, or the offline worker's
+ * cache on the web), not from the network.
+ */
+export async function visit(browser, baseUrl, expected, log = () => undefined) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'es-ES',
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
+  const figures = {};
+  const problems = [];
+  try {
+    await context.addInitScript(installProbe, {
+      seasonTime: Date.parse(SEASON_DAY),
+      firstCard: { path: '/tabs/tab1', selector: SCREENS.homeFirstCard, timeoutMs: 60_000 },
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto(`${baseUrl}/tabs/tab1`, { waitUntil: 'commit' });
+    const load = await page.evaluate(() => window.__bench.load);
+    if (load.timedOut) {
+      problems.push('the first card never showed');
+    } else {
+      figures.firstCard = load.paint;
+    }
+    // Let the router finish loading the other screens in the background.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
+
+    const step = async (name, run) => {
+      try {
+        figures[name] = (await run()).ms;
+      } catch (error) {
+        problems.push(`${name}: ${error.message.split('\n')[0]}`);
+      }
+    };
+
+    await step('keystroke', async () => {
+      await page.locator(SCREENS.tab('tab3')).tap();
+      await rowsAre(page, expected.carols);
+      const search = page.locator(SCREENS.carolSearch);
+      await search.focus();
+      const timing = await timeInteraction(
+        page,
+        KEY,
+        'rows',
+        { selector: SCREENS.carolRows, count: expected.search.count },
+        () => page.keyboard.press(expected.search.letter),
+      );
+      await page.keyboard.press('Backspace');
+      await rowsAre(page, expected.carols);
+      await search.blur();
+      return timing;
+    });
+
+    await step('lyrics', async () => {
+      await rowsAre(page, expected.carols);
+      const row = page.locator(SCREENS.carolRows).first();
+      const title = (await row.textContent()) ?? '';
+      const timing = await timeInteraction(
+        page,
+        TAP,
+        'lyrics',
+        { heading: SCREENS.lyricsHeading, body: SCREENS.lyricsBody, title },
+        () => row.tap(),
+      );
+      await page.locator(SCREENS.lyricsBack).tap();
+      await page.waitForFunction((s) => !document.querySelector(s), SCREENS.lyricsHeading, {
+        polling: 50,
+        timeout: STEP_TIMEOUT_MS,
+      });
+      return timing;
+    });
+
+    await step('dayCards', async () => {
+      await page.locator(SCREENS.tab('tab2')).tap();
+      const day = page
+        .locator(SCREENS.datePicker)
+        .locator(
+          `button[data-day="${PICKED_DAY.day}"][data-month="${PICKED_DAY.month}"][data-year="${PICKED_DAY.year}"]`,
+        );
+      await day.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      // The screen reads the season when it is created; give the read time to land.
+      await page
+        .waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS })
+        .catch(() => undefined);
+      return timeInteraction(
+        page,
+        TAP,
+        'dayCards',
+        {
+          heading: SCREENS.dayHeading,
+          text: PICKED_DAY.label,
+          cards: SCREENS.dayCards,
+          count: expected.dayCards,
+        },
+        () => day.tap(),
+      );
+    });
+    log(figures, problems);
+    return { figures, problems };
+  } finally {
+    await context.close();
+  }
+}

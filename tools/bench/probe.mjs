@@ -1,0 +1,168 @@
+// Runs inside the page before any of the app's code (Playwright serialises this function into an
+// init script, so it must not use anything from the surrounding module).
+//
+// It does two things:
+// - moves the wall clock to a season day and lets it run. Only Date changes: timers, animation
+//   frames and performance.now() stay the browser's own, so what is measured is the app on a real
+//   event loop and not on a simulated timer queue;
+// - times an interaction from the input event's own time stamp to the end of the first frame that
+//   shows its result, entirely inside the page, so Playwright's round trips are not counted.
+export function installProbe({ seasonTime, firstCard }) {
+  const NativeDate = Date;
+  const offset = seasonTime - NativeDate.now();
+  function SeasonDate(...args) {
+    if (!new.target) {
+      return new NativeDate(NativeDate.now() + offset).toString();
+    }
+    return args.length === 0 ? new NativeDate(NativeDate.now() + offset) : new NativeDate(...args);
+  }
+  SeasonDate.prototype = NativeDate.prototype;
+  SeasonDate.now = () => NativeDate.now() + offset;
+  SeasonDate.parse = NativeDate.parse;
+  SeasonDate.UTC = NativeDate.UTC;
+  globalThis.Date = SeasonDate;
+
+  // A result put in the DOM by an animation-frame callback is painted in that same frame; one put
+  // there by any other task waits for the next frame. Wrapping the callbacks tells the two apart.
+  const nativeRaf = window.requestAnimationFrame.bind(window);
+  let inFrameCallback = false;
+  window.requestAnimationFrame = (callback) =>
+    nativeRaf((time) => {
+      inFrameCallback = true;
+      try {
+        callback(time);
+      } finally {
+        // Mutation observers queued by the callback run before this microtask and still see true.
+        queueMicrotask(() => {
+          inFrameCallback = false;
+        });
+      }
+    });
+
+  // A task posted from a frame callback runs once that frame has been rendered.
+  const afterFrame = (resolve) => {
+    const post = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    };
+    if (inFrameCallback) {
+      post();
+    } else {
+      nativeRaf(post);
+    }
+  };
+
+  const shown = (element) => {
+    if (!element || !element.isConnected) {
+      return false;
+    }
+    // Ionic keeps a page transparent until its transition starts, and a component hidden until
+    // its code has loaded.
+    const page = element.closest('.ion-page');
+    if (page && page.classList.contains('ion-page-invisible')) {
+      return false;
+    }
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+
+  const predicates = {
+    // The first card of today's gatherings, drawn and hydrated.
+    firstCard: ({ selector }) => shown(document.querySelector(selector)),
+    // The list holds exactly the expected number of rows, and the last of them is drawn.
+    rows: ({ selector, count }) => {
+      const rows = document.querySelectorAll(selector);
+      return rows.length === count && (count === 0 || shown(rows[count - 1]));
+    },
+    // The heading shows the expected title and the lyrics under it hold text.
+    lyrics: ({ heading, body, title }) => {
+      const h = document.querySelector(heading);
+      const b = document.querySelector(body);
+      return (
+        !!h &&
+        h.textContent.trim() === title.trim() &&
+        !!b &&
+        b.textContent.trim().length > 0 &&
+        shown(b)
+      );
+    },
+    // The day section's heading names the day and the expected number of cards is drawn.
+    dayCards: ({ heading, text, cards, count }) => {
+      const h = document.querySelector(heading);
+      const all = document.querySelectorAll(cards);
+      return (
+        !!h &&
+        h.textContent.includes(text) &&
+        all.length === count &&
+        (count === 0 || shown(all[count - 1]))
+      );
+    },
+  };
+
+  const watch = (predicate, arg, started, timeoutMs) =>
+    new Promise((resolve) => {
+      let done = false;
+      let startTime;
+      const finish = (value) => {
+        if (!done) {
+          done = true;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(value);
+        }
+      };
+      const check = () => {
+        if (done || startTime === undefined || !predicate(arg)) {
+          return;
+        }
+        const domTime = performance.now();
+        observer.disconnect();
+        afterFrame((paintTime) => finish({ start: startTime, dom: domTime, paint: paintTime }));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const timer = setTimeout(() => finish({ start: startTime, timedOut: true }), timeoutMs);
+      started.then((time) => {
+        startTime = time;
+        check();
+      });
+    });
+
+  const firstEvent = (types) =>
+    new Promise((resolve) => {
+      const seen = (event) => {
+        for (const type of types) {
+          window.removeEventListener(type, seen, true);
+        }
+        resolve(event.timeStamp);
+      };
+      for (const type of types) {
+        window.addEventListener(type, seen, true);
+      }
+    });
+
+  window.__bench = {
+    /** From the start of navigation to the first frame that shows the element. */
+    loaded(selector, timeoutMs) {
+      this.load ??= watch(predicates.firstCard, { selector }, Promise.resolve(0), timeoutMs);
+      return this.load;
+    },
+    /** Starts watching: the clock starts at the first of the given input events. */
+    arm(types, name, arg, timeoutMs) {
+      this.pending = watch(predicates[name], arg, firstEvent(types), timeoutMs);
+    },
+    result() {
+      return this.pending;
+    },
+  };
+  // Watch from the very first mutation, before the app starts.
+  if (firstCard && window.location.pathname === firstCard.path) {
+    window.__bench.loaded(firstCard.selector, firstCard.timeoutMs);
+  }
+}

@@ -1,0 +1,65 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/** The bench's own ports, apart from those of the browser tests. */
+export const BENCH_PORTS = [4330, 4331, 4332, 4333, 4334, 4335, 4336, 4337, 4338, 4339];
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)))
+      .listen(port, '127.0.0.1');
+  });
+}
+
+async function freePort(taken) {
+  for (const port of BENCH_PORTS) {
+    if (!taken.has(port) && (await portIsFree(port))) {
+      return port;
+    }
+  }
+  throw new Error(`No free port from ${BENCH_PORTS[0]} to ${BENCH_PORTS.at(-1)}`);
+}
+
+const takenPorts = new Set();
+
+/**
+ * Serves a build folder (relative to the repository) with the project's static server on
+ * 127.0.0.1, and resolves once it answers.
+ */
+export async function serveBuild(distDir) {
+  const port = await freePort(takenPorts);
+  takenPorts.add(port);
+  const child = spawn(process.execPath, ['tools/serve.mjs'], {
+    cwd: projectRoot,
+    env: { ...process.env, DIST_DIR: distDir, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    takenPorts.delete(port);
+    if (child.exitCode === null) {
+      child.kill();
+    }
+  };
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (child.exitCode !== null) {
+      throw new Error(`The server of ${distDir} exited with code ${child.exitCode}`);
+    }
+    try {
+      const response = await fetch(`${url}/`);
+      if (response.ok) {
+        return { url, stop };
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  stop();
+  throw new Error(`The server of ${distDir} does not answer at ${url}`);
+}

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+/**
+ * What the browser must fetch before the first screen can be drawn: the entry script with every
+ * chunk it imports statically (from the build's stats, which list each output's imports), and the
+ * global style sheets that index.html links. Lazy chunks, loaded by routes or on demand, are not
+ * counted. Sizes are in bytes, raw and gzip at the default level, one file at a time as served;
+ * brotli too, which is what the build's own "estimated transfer size" column reports.
+ */
+export function initialSizes(statsFile, browserDir) {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const outputs = stats.outputs;
+  const entry = Object.keys(outputs).find((path) => /(^|\/)main-[\w-]+\.js$/.test(path));
+  if (entry === undefined) {
+    throw new Error(`No main-*.js in ${statsFile}`);
+  }
+  // Output paths are relative to the build folder, which holds the browser folder.
+  const prefix = entry.slice(0, entry.lastIndexOf('main-'));
+  const scripts = new Set();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const path = queue.pop();
+    if (scripts.has(path)) {
+      continue;
+    }
+    scripts.add(path);
+    for (const imported of outputs[path]?.imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        queue.push(imported.path);
+      }
+    }
+  }
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
+    (match) => match[1],
+  );
+  const measure = (files) =>
+    files.reduce(
+      (sum, file) => {
+        const bytes = readFileSync(join(browserDir, file));
+        return {
+          files: sum.files + 1,
+          raw: sum.raw + bytes.length,
+          gzip: sum.gzip + gzipSync(bytes).length,
+          brotli: sum.brotli + brotliCompressSync(bytes).length,
+        };
+      },
+      { files: 0, raw: 0, gzip: 0, brotli: 0 },
+    );
+  return {
+    js: measure([...scripts].map((path) => path.slice(prefix.length))),
+    css: measure(styles),
+  };
+}
