@@ -92,6 +92,9 @@ export class CloudServices {
   async refreshRemoteValues(rc: RemoteConfigHandle): Promise<void> {
     const [sdk, instance] = await Promise.all([this.loadedSdk(), rc.ready]);
     await sdk.remoteConfig.fetchAndActivate(instance);
+    // A fetch served from the stored values activates nothing new, and the getters see the
+    // stored active values only once the SDK has read them back.
+    await sdk.remoteConfig.ensureInitialized(instance);
   }
 
   /** The activated value as text; a key without a value gives the empty text. */

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AnalyticsHandle,
+  CloudApp,
+  CloudServices,
+  RemoteConfigHandle,
+  RemoteSettings,
+} from '../services/cloud-services';
+import { environment } from '../services/environment';
+import { BANNER_IMAGES_KEY, BANNER_REDIRECT_URLS_KEY, Banner } from './banner-list';
+import { BANNER_CLICK_EVENT, bannerClickParams } from './banner-click';
+
+/** Replaces whatever the shell set: each home screen asks under these. */
+export const BANNER_REMOTE_SETTINGS: RemoteSettings = {
+  minimumFetchIntervalMillis: 3600000,
+  fetchTimeoutMillis: 60000,
+};
+
+export interface BannerCloudInstances {
+  readonly app: CloudApp;
+  readonly analytics: AnalyticsHandle;
+  readonly remoteConfig: RemoteConfigHandle;
+}
+
+/** The two remote lists as the service holds them, before any parsing. */
+export interface BannerListTexts {
+  readonly images: string;
+  readonly targets: string;
+}
+
+/**
+ * The cloud instances the home tab's page unit brings up when it loads. They live as long
+ * as the app and serve every home screen made afterwards.
+ */
+@Injectable({ providedIn: 'root' })
+export class BannerCloud {
+  private readonly cloud = inject(CloudServices);
+  private instances?: BannerCloudInstances;
+
+  start(): BannerCloudInstances {
+    if (!this.instances) {
+      const app = this.cloud.startCloudApp(environment.firebaseConfig);
+      const analytics = this.cloud.analyticsOf(app);
+      const remoteConfig = this.cloud.remoteConfigOf(app);
+      this.instances = { app, analytics, remoteConfig };
+    }
+    return this.instances;
+  }
+
+  /** Applies the banner settings, then fetches and activates, then reads both lists. */
+  async fetchBannerLists(): Promise<BannerListTexts> {
+    const { remoteConfig } = this.start();
+    await this.cloud.replaceRemoteSettings(remoteConfig, BANNER_REMOTE_SETTINGS);
+    await this.cloud.refreshRemoteValues(remoteConfig);
+    return {
+      images: this.cloud.remoteText(remoteConfig, BANNER_IMAGES_KEY),
+      targets: this.cloud.remoteText(remoteConfig, BANNER_REDIRECT_URLS_KEY),
+    };
+  }
+
+  /** Records the tap; delivery is the analytics service's business and never fails here. */
+  reportClick(banner: Banner, at: Date): void {
+    const { analytics } = this.start();
+    this.cloud.logAnalyticsEvent(analytics, BANNER_CLICK_EVENT, bannerClickParams(banner, at));
+  }
+}
