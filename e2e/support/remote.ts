@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The version a browser build reports as installed: the package's own. */
@@ -55,4 +56,62 @@ export async function waitForActivatedValues(page: Page): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
+}
+
+/** A small picture of one colour with a lighter band across it, as PNG bytes. */
+export function bannerPicture(rgb: readonly [number, number, number], width = 320, height = 50) {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const band = y > height / 3 && y < (2 * height) / 3;
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = band ? rgb.map((c) => Math.min(255, c + 90)) : rgb;
+      row.set([r, g, b], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Answers each picture address with its PNG, as the banner host would. */
+export async function serveBannerPictures(
+  context: BrowserContext,
+  pictures: Record<string, Buffer>,
+): Promise<void> {
+  for (const [url, body] of Object.entries(pictures)) {
+    await context.route(url, (route) => route.fulfill({ contentType: 'image/png', body }));
+  }
+}
+
+/** The home tab's banner strip, shown or covered by another screen. */
+export function bannerStrip(page: Page) {
+  return page.locator('app-home-screen .banner-strip');
+}
+
+/** The parameters of every analytics event of that name the SDK queued for gtag. */
+export function analyticsEvents(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((wanted) => {
+    const queue = (window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? [];
+    return queue
+      .map((entry) => Array.from(entry))
+      .filter((entry) => entry[0] === 'event' && entry[1] === wanted)
+      .map((entry) => entry[2] as Record<string, unknown>);
+  }, name);
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,6 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { BannerCloud } from '../../promotion/banner-cloud';
+import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
+import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
 import { dayKeyOf } from '../day-key';
@@ -53,14 +56,20 @@ const SHARE_DIALOG_TITLE = 'Compartir';
     IonLabel,
   ],
 })
-export class HomeScreen implements OnInit {
+export class HomeScreen implements OnInit, OnDestroy {
   readonly eventsToday = signal<readonly ScheduleEvent[]>([]);
   readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
   readonly message = signal<string>(HOME_MESSAGES.loading);
   readonly upcomingLimit = UPCOMING_LIMIT;
 
+  readonly banners = signal<readonly Banner[]>([]);
+  readonly currentBanner = signal<Banner>(NO_BANNER);
+  readonly currentBannerIndex = signal(0);
+  readonly intervalId = signal<ReturnType<typeof setInterval> | undefined>(undefined);
+
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly bannerCloud = inject(BannerCloud);
 
   constructor() {
     addIcons({ shareSocialOutline, timeOutline, locationOutline });
@@ -68,6 +77,12 @@ export class HomeScreen implements OnInit {
 
   ngOnInit(): void {
     this.loadEvents();
+    void this.setupRemoteConfig();
+    this.startBannerRotation();
+  }
+
+  ngOnDestroy(): void {
+    this.stopBannerRotation();
   }
 
   loadEvents(): void {
@@ -109,6 +124,58 @@ export class HomeScreen implements OnInit {
       );
     } catch (error) {
       console.error('Error al compartir la aplicación', error);
+    }
+  }
+
+  async setupRemoteConfig(): Promise<void> {
+    try {
+      const lists = await this.bannerCloud.fetchBannerLists();
+      if (this.destroyRef.destroyed) {
+        return;
+      }
+      const banners = pairBanners(lists.images, lists.targets);
+      if (!banners) {
+        console.warn(BANNER_LISTS_MISMATCH);
+        return;
+      }
+      this.banners.set(banners);
+    } catch (error) {
+      if (!this.destroyRef.destroyed) {
+        console.error('Error obteniendo Remote Config', error);
+      }
+    }
+  }
+
+  // The ticks keep the schedule set at start: the list arriving does not restart them.
+  startBannerRotation(): void {
+    this.intervalId.set(setInterval(() => this.updateBanner(), BANNER_PERIOD_MS));
+  }
+
+  stopBannerRotation(): void {
+    const id = this.intervalId();
+    if (id !== undefined) {
+      clearInterval(id);
+      this.intervalId.set(undefined);
+    }
+  }
+
+  updateBanner(): void {
+    const step = rotationTick(this.banners(), this.currentBannerIndex());
+    if (step) {
+      this.currentBanner.set(step.currentBanner);
+      this.currentBannerIndex.set(step.currentBannerIndex);
+    }
+  }
+
+  async redirectToLink(): Promise<void> {
+    try {
+      const banner = this.currentBanner();
+      this.bannerCloud.reportClick(banner, new Date());
+      if (banner.redirectUrl !== '') {
+        this.device.openExternalLink(banner.redirectUrl);
+      }
+    } catch (error) {
+      console.error('Error al redirigir al enlace del banner', error);
     }
   }
 }
