@@ -45,7 +45,8 @@ describe('a programme read that ends after its screen is destroyed', () => {
 
   it('home: a file that arrives late changes nothing', async () => {
     const { screen, destroy } = created(() => new HomeScreen());
-    screen.ngOnInit();
+    // The read alone: the banner half that ngOnInit also starts has tests of its own.
+    screen.loadEvents();
     expect(requested).toEqual([new URL('../assets/zam24.json', document.baseURI).href]);
     destroy();
     answer(programme());
@@ -57,7 +58,8 @@ describe('a programme read that ends after its screen is destroyed', () => {
   it('home: a failure that arrives late is not logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screen, destroy } = created(() => new HomeScreen());
-    screen.ngOnInit();
+    // The read alone: the banner half that ngOnInit also starts has tests of its own.
+    screen.loadEvents();
     destroy();
     fail(new Error('sin red'));
     await new Promise((resolve) => setTimeout(resolve, 0));
