@@ -131,8 +131,10 @@ test.describe('side menu', () => {
     await expect(icons).toHaveCount(5);
     for (const icon of await icons.all()) {
       await expect(icon).toHaveCSS('color', 'rgb(21, 90, 185)');
+      // Drawn, not left blank by icon data that arrived after the menu.
+      await expect(icon.locator('svg path').first()).toBeAttached();
     }
-    const footer = menu.locator('ion-footer p');
+    const footer = menu.locator('.menu-footer p');
     await expect(footer).toHaveText([
       'Los datos mostrados en esta app son obtenidos de la web oficial del Exmo. Ayto. de Jerez y colaboradores.',
       'Tronela - v3.5.1',

@@ -1,7 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -43,7 +42,6 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
     IonItem,
     IonIcon,
     IonLabel,
-    IonFooter,
     IonRouterOutlet,
   ],
 })
@@ -54,6 +52,7 @@ export class AppShell implements OnInit {
   remoteConfig?: RemoteConfigHandle;
 
   readonly entries = MENU_ENTRIES;
+  readonly menuIcons = signal<Readonly<Record<string, string>>>({});
 
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
@@ -62,8 +61,9 @@ export class AppShell implements OnInit {
   constructor() {
     // The icon set is one large module: loading the menu's icons here, while the menu is still
     // closed, keeps every icon of every screen out of the first bundle. They come through a module
-    // of our own because a dynamic import of the set itself would bring all of its icons.
-    import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
+    // of our own because a dynamic import of the set itself would bring all of its icons. An icon
+    // drawn before its data is registered stays blank, so the data is bound, not looked up by name.
+    import('./menu-icons').then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS));
     this.initApp();
   }
 

@@ -1,7 +1,10 @@
-import { addIcons } from 'ionicons';
 import { cafe, document, informationCircle, mail, megaphone } from 'ionicons/icons';
 
-/** Registers the side menu's icons. */
-export function addMenuIcons(): void {
-  addIcons({ mail, megaphone, document, cafe, informationCircle });
-}
+/** The side menu's icons by the names its entries use. */
+export const MENU_ICONS: Readonly<Record<string, string>> = {
+  mail,
+  megaphone,
+  document,
+  cafe,
+  'information-circle': informationCircle,
+};

@@ -11,20 +11,23 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
   selector: 'app-tab-shell',
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="tab1">
-          <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
-          <ion-label>Inicio</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab2">
-          <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-          <ion-label>Calendario</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab3">
-          <ion-icon name="musical-notes-outline" aria-hidden="true"></ion-icon>
-          <ion-label>Villancicos</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
+      <!-- The bar is the app's main navigation; the landmark lets screen readers jump to it. -->
+      <nav slot="bottom" class="tab-navigation" aria-label="Secciones">
+        <ion-tab-bar slot="bottom">
+          <ion-tab-button tab="tab1">
+            <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
+            <ion-label>Inicio</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="tab2">
+            <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+            <ion-label>Calendario</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="tab3">
+            <ion-icon name="musical-notes-outline" aria-hidden="true"></ion-icon>
+            <ion-label>Villancicos</ion-label>
+          </ion-tab-button>
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
