@@ -29,7 +29,7 @@ async function openCalendarAt(page: Page, at: string): Promise<Locator> {
 async function pick(page: Page, year: number, month: number, day: number): Promise<void> {
   const button = calendarDay(page, year, month, day);
   await button.click();
-  await expect(button).toHaveAttribute('aria-selected', 'true');
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
 }
 
 function cards(page: Page): Locator {
@@ -99,8 +99,8 @@ test.describe('calendar: the picker', () => {
       page,
     }) => {
       const picker = await openCalendarAt(page, at);
-      await expect(picker.locator('button[aria-selected="true"]')).toHaveCount(1);
-      await expect(calendarDay(page, 2024, 12, selected)).toHaveAttribute('aria-selected', 'true');
+      await expect(picker.locator('button[aria-pressed="true"]')).toHaveCount(1);
+      await expect(calendarDay(page, 2024, 12, selected)).toHaveAttribute('aria-pressed', 'true');
       await expect(daySection(page)).toHaveCount(0);
     });
   }
@@ -139,7 +139,7 @@ test.describe('calendar: outside the season', () => {
       const picker = await openCalendarAt(page, at);
       await expect(picker.locator('.calendar-month-year').first()).toContainText(name);
       await expect(calendarDay(page, 2024, month, selected)).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
       await expect(daySection(page)).toHaveCount(0);
@@ -235,7 +235,7 @@ test.describe('calendar: a picked day', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
-    await expect(calendarDay(page, 2024, 12, 6)).toHaveAttribute('aria-selected', 'true');
+    await expect(calendarDay(page, 2024, 12, 6)).toHaveAttribute('aria-pressed', 'true');
     await expectCardsOf(page, '2024-12-06');
 
     await visiblePage(page).locator('ion-menu-button').click();
@@ -244,7 +244,7 @@ test.describe('calendar: a picked day', () => {
     await expect(page).toHaveURL(/\/contacto$/);
     await visiblePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await expect(calendarDay(page, 2024, 12, 6)).toHaveAttribute('aria-selected', 'true');
+    await expect(calendarDay(page, 2024, 12, 6)).toHaveAttribute('aria-pressed', 'true');
     await expectCardsOf(page, '2024-12-06');
   });
 });
@@ -294,7 +294,7 @@ for (const { zone, at } of [
       page,
     }) => {
       await openCalendarAt(page, at);
-      await expect(calendarDay(page, 2024, 12, 3)).toHaveAttribute('aria-selected', 'true');
+      await expect(calendarDay(page, 2024, 12, 3)).toHaveAttribute('aria-pressed', 'true');
       await pick(page, 2024, 12, 5);
       await expectCardsOf(page, '2024-12-05');
     });

@@ -18,7 +18,8 @@ import {
   sizeButton,
 } from './support/songbook';
 
-const CLOUD_HOSTS = /^(firebaseinstallations|firebaseremoteconfig|firebase)\.googleapis\.com$/;
+const CLOUD_HOSTS =
+  /^((firebaseinstallations|firebaseremoteconfig|firebase)\.googleapis\.com|www\.googletagmanager\.com)$/;
 
 /** Outside requests other than the cloud services' own, which the app makes on every start. */
 function outsideTheCloud(requests: string[]): string[] {

@@ -141,6 +141,7 @@ export class AppShell implements OnInit {
         componentProps: { currentVersion: installed, minRequiredVersion: minimum },
         // Its button is the only way out: the switch means this version should not stay in use.
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Actualización Disponible' },
       });
       await dialog.present();
     } catch {

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PickerAccessibility } from './picker-accessibility';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,6 +41,7 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
     IonTitle,
     IonContent,
     IonDatetime,
+    PickerAccessibility,
     IonCard,
     IonCardHeader,
     IonCardTitle,

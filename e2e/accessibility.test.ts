@@ -1,0 +1,148 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import {
+  type DataFiles,
+  type FirebaseStub,
+  expect,
+  openAt,
+  test,
+  visiblePage,
+} from './support/fixtures';
+
+const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+
+interface Screen {
+  readonly name: string;
+  readonly prepare?: (tools: { firebase: FirebaseStub; dataFiles: DataFiles }) => Promise<void>;
+  readonly at?: string;
+  readonly path: string;
+  /** Brings the screen into the state to check, once it is open. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+const shown = (page: Page, selector: string) =>
+  expect(visiblePage(page).locator(selector).first()).toBeVisible();
+
+async function pickDay(page: Page, day: number) {
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await picker.locator(`button[data-day="${day}"][data-month="12"][data-year="2024"]`).click();
+}
+
+async function search(page: Page, text: string) {
+  await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+  await visiblePage(page).locator('ion-searchbar input').fill(text);
+}
+
+const screens: Screen[] = [
+  {
+    name: 'home with today’s gatherings',
+    path: '/tabs/tab1',
+    reach: (page) => shown(page, 'ion-card.event-card'),
+  },
+  {
+    name: 'home with none today and the next ones',
+    path: '/tabs/tab1',
+    at: '2024-11-25T12:00:00+01:00',
+    reach: (page) => shown(page, '.upcoming ion-card'),
+  },
+  {
+    name: 'home after the season',
+    path: '/tabs/tab1',
+    at: '2025-01-10T12:00:00+01:00',
+    reach: (page) =>
+      expect(visiblePage(page).getByText('¡Ups! Hoy no hay zambombas programadas.')).toBeVisible(),
+  },
+  {
+    name: 'home when the programme cannot be read',
+    path: '/tabs/tab1',
+    prepare: ({ dataFiles }) => dataFiles.missing('zam24.json'),
+    reach: (page) =>
+      expect(
+        visiblePage(page).getByText('Error cargando los eventos. Inténtalo más tarde.'),
+      ).toBeVisible(),
+  },
+  {
+    name: 'calendar with a picked day',
+    path: '/tabs/tab2',
+    reach: async (page) => {
+      await pickDay(page, 6);
+      await shown(page, '.day-section ion-card');
+    },
+  },
+  {
+    name: 'calendar with a day without gatherings',
+    path: '/tabs/tab2',
+    reach: async (page) => {
+      await pickDay(page, 16);
+      await shown(page, '.day-section');
+    },
+  },
+  {
+    name: 'carol list',
+    path: '/tabs/tab3',
+    reach: (page) => shown(page, 'ion-list ion-item'),
+  },
+  {
+    name: 'carol list filtered',
+    path: '/tabs/tab3',
+    reach: (page) => search(page, 'pastor'),
+  },
+  {
+    name: 'carol list with nothing found',
+    path: '/tabs/tab3',
+    reach: async (page) => {
+      await search(page, 'xyz');
+      await expect(visiblePage(page).getByText('Contacta con nosotros')).toBeVisible();
+    },
+  },
+  {
+    name: 'lyrics',
+    path: '/villancicos;codigo=v001',
+    reach: (page) => shown(page, '.lyrics h2'),
+  },
+  {
+    name: 'update dialog',
+    path: '/tabs/tab1',
+    prepare: ({ firebase }) =>
+      firebase.answer({ values: { force_update: 'true', min_required_version: '9.0.0' } }),
+    reach: (page) => expect(page.locator('ion-modal.show-modal')).toBeVisible(),
+  },
+  {
+    name: 'side menu',
+    path: '/tabs/tab1',
+    reach: async (page) => {
+      await visiblePage(page).locator('ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+  },
+  ...['/contacto', '/publicidad', '/privacidad', '/acerca-de'].map(
+    (path): Screen => ({
+      name: `information page ${path}`,
+      path,
+      reach: (page) => shown(page, 'ion-content p'),
+    }),
+  ),
+];
+
+for (const screen of screens) {
+  test(`${screen.name} has no accessibility violation`, async ({ page, firebase, dataFiles }) => {
+    await screen.prepare?.({ firebase, dataFiles });
+    await openAt(page, screen.path, screen.at ?? SEASON_DAY);
+    await screen.reach(page);
+    // Let transitions finish, so colours are checked as they end up.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    const results = await new AxeBuilder({ page })
+      // The scale is fixed at 1.0 by design; large text comes from the phone's text size.
+      .disableRules(['meta-viewport'])
+      .analyze();
+    const summary = results.violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+    }));
+    expect(summary).toEqual([]);
+  });
+}

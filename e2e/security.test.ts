@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, openAt, test, visiblePage } from './support/fixtures';
+
+const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    (window as unknown as { __cspViolations: typeof seen }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+});
+
+function violations(page: Page): Promise<Violation[]> {
+  return page.evaluate(
+    () => (window as unknown as { __cspViolations: Violation[] }).__cspViolations,
+  );
+}
+
+test('the policy allows scripts only from the app and the analytics script, without eval', async ({
+  page,
+}) => {
+  await openAt(page, '/', SEASON_DAY);
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  const directives = new Map(
+    (policy ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...values]) => [name, values]),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  expect(directives.get('img-src')).toEqual(["'self'", 'https:', 'data:']);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(policy).not.toContain('unsafe-eval');
+  for (const source of directives.get('connect-src') ?? []) {
+    expect(source === "'self'" || source.startsWith('https://')).toBe(true);
+  }
+  const inlineScripts = await page.locator('script:not([src])').count();
+  expect(inlineScripts).toBe(0);
+});
+
+test('every screen runs under the policy with no violation or page error', async ({
+  page,
+  firebase,
+  pageErrors,
+}) => {
+  await firebase.answer({
+    values: {
+      bannerImages: 'https://cdn.tronela.es/banner-1.png',
+      bannerRedirectUrls: 'https://tronela.es/anunciante',
+      force_update: 'false',
+      min_required_version: '1.0.0',
+    },
+  });
+  await openAt(page, '/tabs/tab1', SEASON_DAY);
+  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await picker.locator('button[data-day="6"][data-month="12"][data-year="2024"]').click();
+  await expect(visiblePage(page).locator('.day-section ion-card').first()).toBeVisible();
+
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  const rows = visiblePage(page).locator('ion-list ion-item');
+  await rows.first().click();
+  await expect(visiblePage(page).locator('app-lyrics-markup')).not.toBeEmpty();
+  await visiblePage(page).locator('ion-back-button').click();
+
+  for (const path of ['/contacto', '/publicidad', '/privacidad', '/acerca-de']) {
+    await page.goto(path);
+    await expect(visiblePage(page).locator('ion-content p').first()).toBeVisible();
+  }
+  await page.goto('/tabs/tab1');
+  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+  // The analytics script is allowed: wait for it to have loaded under the policy.
+  await expect
+    .poll(() => page.evaluate(() => 'dataLayer' in window), { timeout: 10_000 })
+    .toBe(true);
+
+  expect(await violations(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a script from anywhere else is refused', async ({ page }) => {
+  await openAt(page, '/tabs/tab1', SEASON_DAY);
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.src = 'https://scripts.example.org/intruso.js';
+    document.head.append(script);
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__inlineRan = true;';
+    document.head.append(inline);
+  });
+  await expect
+    .poll(async () => (await violations(page)).map((v) => v.directive))
+    .toEqual(['script-src-elem', 'script-src-elem']);
+  expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
+});
