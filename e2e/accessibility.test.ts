@@ -146,3 +146,92 @@ for (const screen of screens) {
     expect(summary).toEqual([]);
   });
 }
+
+/** Presses Tab until the focused element matches, as a keyboard user would. */
+async function tabTo(page: Page, matches: (element: Element) => boolean, limit = 25) {
+  const test = matches.toString();
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate((source) => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const check = new Function(`return (${source})`)() as (element: Element) => boolean;
+      const active = document.activeElement;
+      return !!active && check(active);
+    }, test);
+    if (found) return;
+  }
+  throw new Error(`Tab never reached ${test}`);
+}
+
+test('the app can be used by keyboard alone', async ({ page }) => {
+  await openAt(page, '/tabs/tab1', SEASON_DAY);
+  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+
+  await tabTo(
+    page,
+    (el) => el.tagName === 'ION-TAB-BUTTON' && el.textContent?.trim() === 'Villancicos',
+  );
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+
+  await tabTo(page, (el) => el.tagName === 'INPUT' && el.closest('ion-searchbar') !== null);
+  await page.keyboard.type('Pastor');
+  await tabTo(page, (el) => el.tagName === 'ION-ITEM' && !!el.textContent?.includes('Pastor'));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
+  await expect(visiblePage(page).locator('.lyrics h2')).toContainText('Pastor');
+
+  await tabTo(page, (el) => el.textContent?.trim() === 'A+');
+  await page.keyboard.press('Enter');
+  await expect(visiblePage(page).locator('.lyrics')).toHaveCSS('font-size', '18px');
+
+  await tabTo(page, (el) => el.tagName === 'ION-BACK-BUTTON');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+
+  await tabTo(page, (el) => el.tagName === 'ION-MENU-BUTTON');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await tabTo(page, (el) => el.tagName === 'ION-ITEM' && el.textContent?.trim() === 'Contacto');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/contacto$/);
+});
+
+test.describe('at 200% text size', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    // What a phone set to large text gives the page: a doubled default font size.
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+
+  const bigScreens: { path: string; shows: string }[] = [
+    { path: '/tabs/tab1', shows: 'Programado para hoy:' },
+    { path: '/tabs/tab2', shows: 'Calendario de Zambombas' },
+    { path: '/tabs/tab3', shows: 'Villancicos Jerezanos' },
+    { path: '/villancicos;codigo=v001', shows: 'A+' },
+    { path: '/contacto', shows: 'Contacto aplicación' },
+    { path: '/privacidad', shows: '1. Responsable del Tratamiento' },
+  ];
+  for (const { path, shows } of bigScreens) {
+    test(`${path} grows its text and still fits the phone's width`, async ({ page }) => {
+      await openAt(page, path, SEASON_DAY);
+      const text = visiblePage(page).getByText(shows, { exact: true }).first();
+      await expect(text).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        '32px',
+      );
+      const sizes = await page.evaluate(() => ({
+        width: document.documentElement.scrollWidth,
+        widest: Math.max(
+          ...Array.from(document.querySelectorAll('ion-content *')).map(
+            (element) => element.getBoundingClientRect().right,
+          ),
+        ),
+      }));
+      expect(sizes.width).toBeLessThanOrEqual(390);
+      expect(sizes.widest).toBeLessThanOrEqual(391);
+    });
+  }
+});

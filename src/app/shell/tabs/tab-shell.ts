@@ -11,18 +11,19 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
   selector: 'app-tab-shell',
   template: `
     <ion-tabs>
-      <!-- The bar is the app's main navigation; the landmark lets screen readers jump to it. -->
+      <!-- The bar is the app's main navigation; the landmark lets screen readers jump to it. The
+           addresses put the buttons in the keyboard's tab order; a tap still switches in place. -->
       <nav slot="bottom" class="tab-navigation" aria-label="Secciones">
         <ion-tab-bar slot="bottom">
-          <ion-tab-button tab="tab1">
+          <ion-tab-button tab="tab1" href="/tabs/tab1">
             <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
             <ion-label>Inicio</ion-label>
           </ion-tab-button>
-          <ion-tab-button tab="tab2">
+          <ion-tab-button tab="tab2" href="/tabs/tab2">
             <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
             <ion-label>Calendario</ion-label>
           </ion-tab-button>
-          <ion-tab-button tab="tab3">
+          <ion-tab-button tab="tab3" href="/tabs/tab3">
             <ion-icon name="musical-notes-outline" aria-hidden="true"></ion-icon>
             <ion-label>Villancicos</ion-label>
           </ion-tab-button>
