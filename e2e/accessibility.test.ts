@@ -153,7 +153,6 @@ async function tabTo(page: Page, matches: (element: Element) => boolean, limit =
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const found = await page.evaluate((source) => {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const check = new Function(`return (${source})`)() as (element: Element) => boolean;
       const active = document.activeElement;
       return !!active && check(active);
