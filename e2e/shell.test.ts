@@ -62,10 +62,10 @@ test.describe('start-up', () => {
     });
     await openAt(page, '/', SEASON_DAY);
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-    // The build names each lazy chunk after its page unit's file.
+    // The build names each lazy chunk after its page unit's file. The home tab's unit travels in
+    // the tab bar's chunk, since every start opens it.
     const expected = [
       'tabs.module',
-      'tab1.module',
       'tab2.module',
       'tab3.module',
       'contacto.module',

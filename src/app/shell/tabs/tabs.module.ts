@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
 
 const routes: Routes = [
@@ -9,7 +10,9 @@ const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        loadChildren: () => import('../../schedule/home/tab1.module').then((m) => m.Tab1PageModule),
+        // Every start opens the home tab: its code comes with the tab bar's instead of one more
+        // round trip later. The other tabs still load when first needed, or in the background.
+        loadChildren: () => Tab1PageModule,
       },
       {
         path: 'tab2',
