@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import type { RemoteConfig } from 'firebase/remote-config';
+import { afterStart } from './after-start';
 import type { FirebaseConfig } from './environment';
 
 /** Settings of a remote configuration instance, in milliseconds. */
@@ -12,13 +13,16 @@ export interface RemoteSettings {
 
 type Sdk = Awaited<ReturnType<typeof loadSdk>>;
 
-// The SDK stays out of the first bundle: nothing on the way to the first screen waits for it.
-function loadSdk() {
-  return Promise.all([
+// The SDK stays out of the first bundle, and its code is fetched only once the first screen is
+// up: nothing on the way to that screen waits for it, so it must not share the network with it.
+async function loadSdk() {
+  await afterStart();
+  const [app, remoteConfig, analytics] = await Promise.all([
     import('firebase/app'),
     import('firebase/remote-config'),
     import('firebase/analytics'),
-  ]).then(([app, remoteConfig, analytics]) => ({ app, remoteConfig, analytics }));
+  ]);
+  return { app, remoteConfig, analytics };
 }
 
 /** The running cloud app; the SDK object arrives once the SDK has loaded. */

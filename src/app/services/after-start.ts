@@ -1,0 +1,33 @@
+// A start whose first screen never reports being drawn still gets its background work.
+const LATEST_START_MS = 10000;
+// Long enough for a slow phone to finish drawing, short enough that background work is never held
+// back for good on a page that keeps the browser busy.
+const IDLE_TIMEOUT_MS = 3000;
+
+let reportDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (reportDrawn = resolve));
+let started: Promise<void> | undefined;
+
+/** Tells that the first screen has drawn what it came to show; called once by the shell. */
+export function firstScreenDrawn(): void {
+  reportDrawn();
+}
+
+/**
+ * Resolves once the first screen is drawn and the browser has nothing more urgent to do: the
+ * moment for work that the first screen must neither wait for nor share the network and the
+ * processor with (the cloud SDK, the code of the other screens).
+ */
+export function afterStart(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
+    setTimeout(reportDrawn, LATEST_START_MS);
+    void drawn.then(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      } else {
+        setTimeout(resolve);
+      }
+    });
+  });
+  return started;
+}
