@@ -42,10 +42,13 @@ export async function serveBuild(distDir) {
   const url = `http://127.0.0.1:${port}`;
   const stop = () => {
     takenPorts.delete(port);
+    process.off('exit', stop);
     if (child.exitCode === null) {
       child.kill();
     }
   };
+  // Also when the bench ends early: no server outlives it.
+  process.on('exit', stop);
   for (let attempt = 0; attempt < 100; attempt += 1) {
     if (child.exitCode !== null) {
       throw new Error(`The server of ${distDir} exited with code ${child.exitCode}`);
