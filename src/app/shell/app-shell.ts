@@ -11,13 +11,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
+import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { isVersionOutdated } from './update/version';
 
@@ -48,7 +48,7 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 export class AppShell implements OnInit {
   readonly menu = inject(MenuController);
   readonly platform = inject(Platform);
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = inject(LazyModalController);
   remoteConfig?: RemoteConfigHandle;
 
   readonly entries = MENU_ENTRIES;
