@@ -106,6 +106,8 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
     serviceWorkers: 'block',
   });
   const figures = {};
+  // When the result was in the DOM, before it was drawn: where the time went, for the raw figures.
+  const inDom = {};
   const problems = [];
   try {
     await context.addInitScript(installProbe, {
@@ -133,7 +135,9 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
 
     const step = async (name, run) => {
       try {
-        figures[name] = (await run()).ms;
+        const timing = await run();
+        figures[name] = timing.ms;
+        inDom[name] = timing.domMs;
       } catch (error) {
         problems.push(`${name}: ${error.message.split('\n')[0]}`);
       }
@@ -202,7 +206,7 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
       );
     });
     log(figures, problems);
-    return { figures, problems };
+    return { figures, inDom, problems };
   } finally {
     await context.close();
   }

@@ -98,6 +98,7 @@ async function main() {
 
   const shipped = await serveBuild(BROWSER_DIR);
   const large = await serveBuild(LARGE_DIR);
+  let lastReport;
   const raw = {
     date: new Date().toISOString(),
     runs,
@@ -108,8 +109,9 @@ async function main() {
   };
   try {
     for (let run = 1; run <= runs; run += 1) {
-      const { figures } = await runLighthouse(`${shipped.url}/tabs/tab1`);
+      const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`);
       raw.lighthouse.push(figures);
+      lastReport = lhr;
       say(
         `Lighthouse ${run}/${runs}: ${figures.score}, LCP ${formats.s(figures.lcp)}, TBT ${formats.ms(figures.tbt)}`,
       );
@@ -137,10 +139,10 @@ async function main() {
     shipped.stop();
     large.stop();
   }
-  report(raw);
+  report(raw, lastReport);
 }
 
-function report(raw) {
+function report(raw, lighthouseReport) {
   const lh = (key) => spread(raw.lighthouse.map((figures) => figures[key]));
   const visit = (name, key) => spread(raw.visits[name].map((result) => result.figures[key]));
   const both = (key, format) => [
@@ -204,6 +206,8 @@ function report(raw) {
   const stamp = raw.date.replace(/[:.]/g, '-');
   writeFileSync(join(folder, `bench-${stamp}.json`), JSON.stringify(raw, null, 2));
   writeFileSync(join(folder, `bench-${stamp}.md`), text);
+  // The last Lighthouse report whole, to open in a viewer when a figure needs explaining.
+  writeFileSync(join(folder, `lighthouse-${stamp}.json`), JSON.stringify(lighthouseReport));
   say(`raw figures in bench-results/bench-${stamp}.json`);
 }
 

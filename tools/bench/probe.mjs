@@ -10,11 +10,30 @@
 export function installProbe({ seasonTime, firstCard }) {
   const NativeDate = Date;
   const offset = seasonTime - NativeDate.now();
-  function SeasonDate(...args) {
+  // Spelled out by argument count: the date picker makes thousands of dates per drawing, and a
+  // spread of the arguments would add its cost to what is measured.
+  function SeasonDate(year, month, day, hours, minutes, seconds, ms) {
     if (!new.target) {
       return new NativeDate(NativeDate.now() + offset).toString();
     }
-    return args.length === 0 ? new NativeDate(NativeDate.now() + offset) : new NativeDate(...args);
+    switch (arguments.length) {
+      case 0:
+        return new NativeDate(NativeDate.now() + offset);
+      case 1:
+        return new NativeDate(year);
+      case 2:
+        return new NativeDate(year, month);
+      case 3:
+        return new NativeDate(year, month, day);
+      case 4:
+        return new NativeDate(year, month, day, hours);
+      case 5:
+        return new NativeDate(year, month, day, hours, minutes);
+      case 6:
+        return new NativeDate(year, month, day, hours, minutes, seconds);
+      default:
+        return new NativeDate(year, month, day, hours, minutes, seconds, ms);
+    }
   }
   SeasonDate.prototype = NativeDate.prototype;
   SeasonDate.now = () => NativeDate.now() + offset;
