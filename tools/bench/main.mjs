@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app for production into its own folder, serves it on 127.0.0.1 and
 // prints one table of what a mid-range phone on a poor network would see. It measures and prints;
-// it asserts nothing about time. Options: --runs N (default 5), --no-build (reuse the last build).
+// it asserts nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
+// --optimize-chunks (build with Angular's experimental chunk optimiser).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formats, markdownTable, spread, writeSpread } from './figures.mjs';
@@ -26,6 +27,9 @@ function option(name, fallback) {
 }
 const runs = Math.max(1, Math.min(20, Number(option('--runs', 5)) || 5));
 const build = !process.argv.includes('--no-build');
+// Angular's experimental chunk optimiser, which merges the many small chunks: not part of the
+// project's build, offered to see what it would change.
+const optimizeChunks = process.argv.includes('--optimize-chunks');
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
 const say = (text) => console.log(`[bench] ${text}`);
@@ -36,7 +40,11 @@ function buildApp() {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: {
+      ...process.env,
+      NG_CLI_ANALYTICS: 'false',
+      ...(optimizeChunks ? { NG_BUILD_OPTIMIZE_CHUNKS: '1' } : {}),
+    },
   });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
@@ -98,10 +106,12 @@ async function main() {
 
   const shipped = await serveBuild(BROWSER_DIR);
   const large = await serveBuild(LARGE_DIR);
+  const loadAtStart = loadavg()[0];
   let lastReport;
   const raw = {
     date: new Date().toISOString(),
     runs,
+    optimizeChunks,
     sizes,
     expected,
     lighthouse: [],
@@ -139,6 +149,8 @@ async function main() {
     shipped.stop();
     large.stop();
   }
+  // Other work on the machine lengthens what Lighthouse observes, and so its simulated figures.
+  raw.machine.load = [loadAtStart, loadavg()[0]];
   report(raw, lastReport);
 }
 
@@ -190,9 +202,14 @@ function report(raw, lighthouseReport) {
   );
   const m = raw.machine;
   const notes = [
-    `Machine: ${m.cores} cores, ${m.cpuModel}, ${m.memoryGB} GB; Node ${m.node}; Chromium ${m.chromium}; Lighthouse ${m.lighthouse}.`,
+    `Machine: ${m.cores} cores, ${m.cpuModel}, ${m.memoryGB} GB, load average ${m.load.map((l) => l.toFixed(1)).join(' then ')}; Node ${m.node}; Chromium ${m.chromium}; Lighthouse ${m.lighthouse}.`,
     `Clock ${SEASON_DAY} (${TIME_ZONE}); CPU 4x slower throughout. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
   ];
+  if (raw.optimizeChunks) {
+    notes.push(
+      "Built with NG_BUILD_OPTIMIZE_CHUNKS=1, which the project's own build does not use.",
+    );
+  }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,
   );
