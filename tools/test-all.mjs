@@ -87,7 +87,7 @@ if (existsSync('reports/unit.json')) {
   failures.push('unit tests (no report)');
 }
 
-const built = run('production build', npx, ['ng', 'build']);
+const built = run('production build', npm, ['run', '--silent', 'build']);
 if (built) {
   passed += 1;
   const e2eOk = run('browser tests', npx, ['playwright', 'test']);

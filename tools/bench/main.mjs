@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app for production into its own folder, serves it on 127.0.0.1 and
 // prints one table of what a mid-range phone on a poor network would see. It measures and prints;
 // it asserts nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
-// --optimize-chunks (build with Angular's experimental chunk optimiser).
+// --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -29,7 +29,7 @@ const runs = Math.max(1, Math.min(20, Number(option('--runs', 5)) || 5));
 const build = !process.argv.includes('--no-build');
 // Angular's experimental chunk optimiser, which merges the many small chunks: not part of the
 // project's build, offered to see what it would change.
-const optimizeChunks = process.argv.includes('--optimize-chunks');
+const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
 const say = (text) => console.log(`[bench] ${text}`);
@@ -205,10 +205,8 @@ function report(raw, lighthouseReport) {
     `Machine: ${m.cores} cores, ${m.cpuModel}, ${m.memoryGB} GB, load average ${m.load.map((l) => l.toFixed(1)).join(' then ')}; Node ${m.node}; Chromium ${m.chromium}; Lighthouse ${m.lighthouse}.`,
     `Clock ${SEASON_DAY} (${TIME_ZONE}); CPU 4x slower throughout. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
   ];
-  if (raw.optimizeChunks) {
-    notes.push(
-      "Built with NG_BUILD_OPTIMIZE_CHUNKS=1, which the project's own build does not use.",
-    );
+  if (!raw.optimizeChunks) {
+    notes.push("Built without the chunk optimiser that the project's own build uses.");
   }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,
