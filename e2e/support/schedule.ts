@@ -1,18 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import type { ScheduleEvent } from '../../src/app/schedule/schedule-file';
 import { expect, visiblePage } from './fixtures';
 
-export interface SeasonRecord {
-  readonly title: string;
-  readonly time: string;
-  readonly location: string;
-  readonly price: string;
-  readonly espacio: string;
-  readonly info: string;
-  readonly link1: string;
-  readonly link2: string;
-}
+/** A record of the shipped programme, as the app reads it. */
+export type SeasonRecord = ScheduleEvent;
 
 /** The shipped programme, read from the source tree: what the production build serves. */
 export function seasonFile(): Record<string, SeasonRecord[]> {
