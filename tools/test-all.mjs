@@ -74,9 +74,10 @@ if (!hasChromium && process.getuid?.() === 0) {
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
+// The data check goes first: it also writes the season window module that the code imports.
+if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('lint', npx, ['ng', 'lint']);
 check('formatting', npx, ['prettier', '--check', '.']);
-if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 
 const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { CAROL_INDEX, CAROL_LYRICS, checkCarols } from './carols';
 import { DataProblem, formatProblem } from './problem';
 
@@ -48,8 +50,24 @@ describe('checkCarols', () => {
       texto: '<b class="x">a</b>',
       messages: [/holds '<b class="x">'/, /<\/b> without its opening tag/],
     },
-    { name: 'another form of break', texto: 'a<br/>b', messages: [/holds '<br\/>'/] },
-    { name: 'a capital tag', texto: 'a<BR>b', messages: [/holds '<BR>'/] },
+    {
+      name: 'another form of break',
+      texto: 'a<br/>b<br />c',
+      messages: [
+        /^writes a line break as '<br\/>': the file writes it <br>$/,
+        /^writes a line break as '<br \/>'/,
+      ],
+    },
+    { name: 'a capital break', texto: 'a<BR>b', messages: [/writes a line break as '<BR>'/] },
+    {
+      name: 'a run in capitals',
+      texto: '<STRONG>CORO</Strong>',
+      messages: [
+        /^writes '<STRONG>': the file writes the tag <strong>$/,
+        /^writes '<\/Strong>': the file writes the tag <\/strong>$/,
+      ],
+    },
+    { name: 'a closing break', texto: 'a</br>b', messages: [/writes a line break as '<\/br>'/] },
     { name: 'a stray bracket', texto: 'a > b', messages: [/holds '>'/] },
     { name: 'an unclosed bracket', texto: 'a <b', messages: [/holds '<b'/] },
     {
@@ -223,6 +241,62 @@ describe('checkCarols', () => {
       expect(check(files)).toEqual(found.map((problem) => expect.objectContaining(problem)));
     });
   }
+
+  it('reports a member written twice, with both lines', () => {
+    const index = [
+      '[',
+      '{"nombre": "La Virgen va pa Belén", "url": "v001"},',
+      '{"nombre": "Las lavanderas", "url": "v009", "url": "v002"}',
+      ']',
+    ].join('\n');
+    expect(check({ raw: { [CAROL_INDEX]: index } }).map(formatProblem)).toEqual([
+      'num-villancico.json record 2 (v002) url: the member stands twice, at line 3 and line 3: only the last copy would be read and the first would be lost',
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof check>[0], string[]]>([
+    [
+      'a direction override in a title',
+      { index: indexWith('Los peces\u202e en el río') },
+      [
+        'num-villancico.json record 2 (v002) nombre: holds the invisible character U+202E (RIGHT-TO-LEFT OVERRIDE) at character 10: it changes the direction of the text around it on screen; delete it',
+      ],
+    ],
+    [
+      'a zero-width space in a lyrics text',
+      { lyrics: lyricsWith('Anda,\u200b burrita<br>') },
+      [
+        'villancicos.json record 2 (v002) texto: holds the invisible character U+200B (ZERO WIDTH SPACE) at character 6: it does not show on screen; delete it',
+      ],
+    ],
+    [
+      'line feeds in a lyrics text',
+      { lyrics: lyricsWith('uno\ndos\r\ntres') },
+      [
+        'villancicos.json record 2 (v002) texto: holds the invisible characters U+000A (LINE FEED) at character 4, U+000D (CARRIAGE RETURN) at character 8 and U+000A (LINE FEED) at character 9: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'a hidden character in a code, shown escaped',
+      {
+        index: [goodIndex[0], { nombre: 'Otro', url: 'v002\u2066' }],
+        lyrics: [goodLyrics[0], { url: 'v002\u2066', texto: 'a' }],
+      },
+      [
+        'num-villancico.json record 2 ("v002\\u2066") url: holds the invisible character U+2066 (LEFT-TO-RIGHT ISOLATE) at character 5: it changes the direction of the text around it on screen; delete it',
+        'num-villancico.json record 2 ("v002\\u2066") url: "v002\\u2066" is not a carol code (v and three digits)',
+        'villancicos.json record 2 ("v002\\u2066") url: holds the invisible character U+2066 (LEFT-TO-RIGHT ISOLATE) at character 5: it changes the direction of the text around it on screen; delete it',
+        'villancicos.json record 2 ("v002\\u2066") url: "v002\\u2066" is not a carol code (v and three digits)',
+      ],
+    ],
+  ])('finds %s', (_name, files, expected) => {
+    expect(check(files).map(formatProblem)).toEqual(expected);
+  });
+
+  it('passes the shipped files', () => {
+    const assets = join(__dirname, '..', '..', 'src', 'assets');
+    expect(checkCarols((name) => readFileSync(join(assets, name), 'utf8'))).toEqual([]);
+  });
 
   it('reports a file that is not valid JSON or cannot be read, once each', () => {
     const problems = check({ raw: { [CAROL_INDEX]: '[{"nombre": ' } });

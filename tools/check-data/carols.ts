@@ -1,7 +1,17 @@
-// The carol index and lyrics files: their record shapes, the codes that join them, and a lyrics
-// markup the app's own renderer draws exactly (nothing it would show as stray tag characters).
+// The carol index and lyrics files: their record shapes written once each, the codes that join
+// them, texts free of invisible characters, and a lyrics markup in the file's own narrow form
+// (the renderer reads more, as a safety net, but nothing it would show as stray tag characters).
 import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
-import { DataProblem, parseJson } from './problem';
+import { DuplicateName } from './json-reader';
+import {
+  DataProblem,
+  duplicateMessage,
+  escapeInvisible,
+  invisibleCharactersMessage,
+  named,
+  parseJson,
+  shown,
+} from './problem';
 
 export const CAROL_INDEX = 'num-villancico.json';
 export const CAROL_LYRICS = 'villancicos.json';
@@ -58,7 +68,7 @@ function checkFile(
       problems: [{ file, record: '', message: `cannot be read (${(error as Error).message})` }],
     };
   }
-  const { value, problems } = parseJson(file, text);
+  const { value, problems, duplicates } = parseJson(file, text);
   if (problems.length) {
     return { problems };
   }
@@ -68,9 +78,17 @@ function checkFile(
   const found: DataProblem[] = [];
   // Code to the record where it first stands.
   const codes = new Map<string, string>();
+  const placeOf = (i: number) => {
+    const record: unknown = value[i];
+    const code = isObject(record) && typeof record['url'] === 'string' ? record['url'] : undefined;
+    return `record ${i + 1}${code ? ` (${named(code)})` : ''}`;
+  };
+  for (const duplicate of duplicates) {
+    found.push(duplicateProblem(file, duplicate, placeOf));
+  }
   value.forEach((record: unknown, i) => {
     const code = isObject(record) && typeof record['url'] === 'string' ? record['url'] : undefined;
-    const at: Where = { file, record: `record ${i + 1}${code ? ` (${code})` : ''}` };
+    const at: Where = { file, record: placeOf(i) };
     if (!isObject(record)) {
       found.push({ ...at, message: `must be an object with ${members.join(', ')}` });
       return;
@@ -79,7 +97,7 @@ function checkFile(
     if (keys.join() !== members.join()) {
       found.push({
         ...at,
-        message: `members must be ${members.join(', ')} in that order, found ${keys.join(', ') || 'none'}`,
+        message: `members must be ${members.join(', ')} in that order, found ${keys.map(named).join(', ') || 'none'}`,
       });
     }
     for (const member of members) {
@@ -87,17 +105,23 @@ function checkFile(
         found.push({ ...at, member, message: 'must be text' });
       }
     }
+    for (const [member, text] of Object.entries(record)) {
+      const invisible = typeof text === 'string' && invisibleCharactersMessage(text);
+      if (invisible) {
+        found.push({ ...at, member: named(member), message: invisible });
+      }
+    }
     if (code !== undefined) {
       if (!CODE.test(code)) {
         found.push({
           ...at,
           member: 'url',
-          message: `"${code}" is not a carol code (v and three digits)`,
+          message: `${shown(code)} is not a carol code (v and three digits)`,
         });
       }
       const first = codes.get(code);
       if (first) {
-        found.push({ ...at, member: 'url', message: `"${code}" already stands in ${first}` });
+        found.push({ ...at, member: 'url', message: `${shown(code)} already stands in ${first}` });
       } else {
         codes.set(code, at.record);
       }
@@ -116,7 +140,7 @@ function checkFile(
 function checkTitle(title: string, at: Where): DataProblem[] {
   // A title is shown as plain text, so markup in it would show as stray characters.
   if (/[<>]/.test(title) || ENTITY.test(title)) {
-    return [{ ...at, message: `holds markup: '${title}'` }];
+    return [{ ...at, message: `holds markup: ${shown(title)}` }];
   }
   return [];
 }
@@ -133,7 +157,9 @@ function checkLyrics(markup: string, at: Where): DataProblem[] {
       case 'text': {
         const stray = /<[^<>]*>?|>/.exec(token.text);
         if (stray) {
-          report(`holds '${stray[0]}': only <br>, <strong>, <b> and <i>, without attributes`);
+          report(
+            `holds '${escapeInvisible(stray[0])}': only <br>, <strong>, <b> and <i>, without attributes`,
+          );
         }
         const entity = ENTITY.exec(token.text);
         if (entity) {
@@ -148,6 +174,9 @@ function checkLyrics(markup: string, at: Where): DataProblem[] {
         break;
       }
       case 'break':
+        if (token.written !== token.tag) {
+          report(`writes a line break as '${token.written}': the file writes it ${token.tag}`);
+        }
         if (!seenContent) {
           report('begins with a line break');
           seenContent = true;
@@ -161,6 +190,9 @@ function checkLyrics(markup: string, at: Where): DataProblem[] {
         }
         break;
       case 'open':
+        if (token.written !== token.tag) {
+          report(`writes '${token.written}': the file writes the tag ${token.tag}`);
+        }
         breaksInARow = 0;
         seenContent = true;
         if (open) {
@@ -171,6 +203,9 @@ function checkLyrics(markup: string, at: Where): DataProblem[] {
         }
         break;
       case 'close':
+        if (token.written !== token.tag) {
+          report(`writes '${token.written}': the file writes the tag ${token.tag}`);
+        }
         if (nested.at(-1) === token.tag) {
           // The nesting is reported already.
           nested.pop();
@@ -190,6 +225,28 @@ function checkLyrics(markup: string, at: Where): DataProblem[] {
   return problems;
 }
 
+function duplicateProblem(
+  file: string,
+  duplicate: DuplicateName,
+  placeOf: (i: number) => string,
+): DataProblem {
+  const [index, ...deeper] = duplicate.path;
+  if (typeof index === 'number' && deeper.length === 0) {
+    return {
+      file,
+      record: placeOf(index),
+      member: named(duplicate.name),
+      message: duplicateMessage(duplicate, 'the member'),
+    };
+  }
+  return {
+    file,
+    record: duplicate.path.map((step) => named(String(step))).join(' '),
+    member: named(duplicate.name),
+    message: duplicateMessage(duplicate, 'the name'),
+  };
+}
+
 function missingCodes(
   from: Map<string, string>,
   other: Map<string, string>,
@@ -202,7 +259,7 @@ function missingCodes(
       file: fromFile,
       record,
       member: 'url',
-      message: `"${code}" has no record in ${otherFile}`,
+      message: `${shown(code)} has no record in ${otherFile}`,
     }));
 }
 

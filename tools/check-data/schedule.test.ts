@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatProblem } from './problem';
-import { SCHEDULE, checkSchedule } from './schedule';
-
-const season = { firstDay: '2024-11-22', lastDay: '2024-12-24' };
+import { SCHEDULE, checkSchedule, seasonWindowOf } from './schedule';
 
 const record = (title: string, time: string, more: Record<string, unknown> = {}) => ({
   title,
@@ -28,7 +26,7 @@ function problemsOf(content: unknown, raw?: string): string[] {
   return checkSchedule((name) => {
     if (name !== SCHEDULE) throw new Error(`ENOENT: ${name}`);
     return text;
-  }, season).map(formatProblem);
+  }).map(formatProblem);
 }
 
 /** The good file with one day's records replaced. */
@@ -181,16 +179,13 @@ describe('checkSchedule', () => {
       ],
     ],
     [
-      'a first or last day other than the season window',
+      'a season in another year, which is as good as this one',
       {
-        '2024-11-21': [record('A', '20:00')],
-        '2024-12-06': [record('B', '20:00')],
-        '2024-12-25': [record('C', '13:00')],
+        '2025-11-21': [record('A', '20:00')],
+        '2025-12-06': [record('B', '20:00')],
+        '2025-12-24': [record('C', '13:00')],
       },
-      [
-        "zam24.json: the first day is 2024-11-21 but the calendar's season window (src/app/schedule/season-window.ts) starts on 2024-11-22",
-        "zam24.json: the last day is 2024-12-25 but the calendar's season window (src/app/schedule/season-window.ts) ends on 2024-12-24",
-      ],
+      [],
     ],
     ['no day at all', {}, ['zam24.json: holds no day']],
     [
@@ -200,6 +195,108 @@ describe('checkSchedule', () => {
     ],
   ])('reports %s', (_name, content, expected) => {
     expect(problemsOf(content)).toEqual(expected);
+  });
+
+  it('reports a day or a member written twice, with both lines', () => {
+    const text = [
+      '{',
+      `  "2024-11-22": [${JSON.stringify(record('A', '20:00'))}],`,
+      `  "2024-12-06": [${JSON.stringify(record('B', '20:00')).replace('"time"', '"title":"C","time"')}],`,
+      `  "2024-11-22": [${JSON.stringify(record('D', '21:00'))}],`,
+      `  "2024-12-24": [${JSON.stringify(record('E', '13:00'))}]`,
+      '}',
+    ].join('\n');
+    expect(problemsOf(undefined, text)).toEqual([
+      'zam24.json 2024-12-06 record 1 title: the member stands twice, at line 3 and line 3: only the last copy would be read and the first would be lost',
+      'zam24.json 2024-11-22: the day stands twice, at line 2 and line 4: only the last copy would be read and the first would be lost',
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a right-to-left override before the time',
+      { time: '\u202e20:00' },
+      [
+        'zam24.json 2024-12-06 record 1 time: holds the invisible character U+202E (RIGHT-TO-LEFT OVERRIDE) at character 1: it changes the direction of the text around it on screen; delete it',
+        'zam24.json 2024-12-06 record 1 time: "\\u202E20:00" is not a time HH:mm',
+      ],
+    ],
+    [
+      'a reversed address in the remark',
+      { info: 'Entradas en \u202emoc.knab\u202c' },
+      [
+        'zam24.json 2024-12-06 record 1 info: holds the invisible characters U+202E (RIGHT-TO-LEFT OVERRIDE) at character 13 and U+202C (POP DIRECTIONAL FORMATTING) at character 22: they change the direction of the text around them on screen; delete them',
+      ],
+    ],
+    [
+      'isolates and marks',
+      { title: '\u2067Peña\u2069 \u200fEl Zambombazo\u061c' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds the invisible characters U+2067 (RIGHT-TO-LEFT ISOLATE) at character 1, U+2069 (POP DIRECTIONAL ISOLATE) at character 6, U+200F (RIGHT-TO-LEFT MARK) at character 8 and 1 more: they change the direction of the text around them on screen; delete them',
+      ],
+    ],
+    [
+      'zero-width characters, a soft hyphen and a byte order mark',
+      { location: 'Calle\u200bLarga\u00ad, 1\ufeff' },
+      [
+        'zam24.json 2024-12-06 record 1 location: holds the invisible characters U+200B (ZERO WIDTH SPACE) at character 6, U+00AD (SOFT HYPHEN) at character 12 and U+FEFF (ZERO WIDTH NO-BREAK SPACE) at character 16: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'control characters, escaped in the file',
+      { info: 'Cante\tbaile\n\u0007' },
+      [
+        'zam24.json 2024-12-06 record 1 info: holds the invisible characters U+0009 (CHARACTER TABULATION) at character 6, U+000A (LINE FEED) at character 12 and U+0007 (a control character) at character 13: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'a line separator, a C1 control and a lone surrogate half',
+      { info: 'a\u2028b\u0085c\ud83c' },
+      [
+        'zam24.json 2024-12-06 record 1 info: holds the invisible characters U+2028 (LINE SEPARATOR) at character 2, U+0085 (a control character) at character 4 and U+D83C (half of a surrogate pair) at character 6: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'an invisible character in a link, which also stops it being an address',
+      { link1: 'https://www.openstreetmap.org/\u200d' },
+      [
+        'zam24.json 2024-12-06 record 1 link1: holds the invisible character U+200D (ZERO WIDTH JOINER) at character 31: it does not show on screen; delete it',
+      ],
+    ],
+  ])('reports %s', (_name, fields, expected) => {
+    expect(problemsOf(withDay('2024-12-06', [record('A', '20:00', fields)]))).toEqual(expected);
+  });
+
+  it.each([
+    ['no-break spaces', 'Peña\u00a0El\u202fCante'],
+    [
+      'letters of every script, emoji and typographic marks',
+      'Zambomba «¡Olé!» — 🎄 ñ ü ç ß 日本 עברית',
+    ],
+  ])('accepts %s', (_name, title) => {
+    expect(problemsOf(withDay('2024-12-06', [record(title, '20:00')]))).toEqual([]);
+  });
+
+  it('shows hidden characters of a key or member name as escapes, never raw', () => {
+    expect(
+      problemsOf({
+        ...good(),
+        '2024-12-06\u202e': [record('A', '20:00', { 'info\u200b': '\u202ex' })],
+      }),
+    ).toEqual([
+      'zam24.json "2024-12-06\\u202E": "2024-12-06\\u202E" is not a day key yyyy-MM-dd of a real date',
+      'zam24.json "2024-12-06\\u202E" record 1 "info\\u200B": is not a member of an event record',
+      'zam24.json "2024-12-06\\u202E" record 1 "info\\u200B": holds the invisible character U+202E (RIGHT-TO-LEFT OVERRIDE) at character 1: it changes the direction of the text around it on screen; delete it',
+    ]);
+  });
+
+  it('takes the season window from the earliest and latest day key', () => {
+    expect(seasonWindowOf(good())).toEqual({ firstDay: '2024-11-22', lastDay: '2024-12-24' });
+    expect(seasonWindowOf({ '2025-12-24': [], x: [], '2025-11-21': [], '2025-12-01': [] })).toEqual(
+      { firstDay: '2025-11-21', lastDay: '2025-12-24' },
+    );
+    expect(seasonWindowOf({ nada: [] })).toBeUndefined();
+    expect(seasonWindowOf([])).toBeUndefined();
   });
 
   it('reports invalid JSON and a missing file as problems of the whole file', () => {

@@ -1,13 +1,20 @@
-// The season's programme: day keys in order, records of exactly the eight text members, times,
-// admission and venue values, web addresses, and the calendar's season window, which must name the
-// file's first and last day.
+// The season's programme: day keys in order and written once, records of exactly the eight text
+// members, times, admission and venue values, web addresses, and texts free of invisible
+// characters.
 import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
-import { SEASON_WINDOW, SeasonWindow } from '../../src/app/schedule/season-window';
-import { DataProblem, parseJson } from './problem';
+import type { SeasonWindow } from '../../src/app/schedule/season-window';
+import { DuplicateName } from './json-reader';
+import {
+  DataProblem,
+  duplicateMessage,
+  invisibleCharactersMessage,
+  named,
+  parseJson,
+  shown,
+} from './problem';
 
 export const SCHEDULE = 'zam24.json';
-const SEASON_SOURCE = 'src/app/schedule/season-window.ts';
 
 const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 const PRICE = /^(?:Gratis|Sin Datos|\d+€)?$/;
@@ -21,11 +28,8 @@ interface Where {
   readonly record: string;
 }
 
-/** Checks the programme file; `season` is the calendar's window, which must match it. */
-export function checkSchedule(
-  read: (name: string) => string,
-  season: SeasonWindow = SEASON_WINDOW,
-): DataProblem[] {
+/** Checks the programme file. */
+export function checkSchedule(read: (name: string) => string): DataProblem[] {
   const file = SCHEDULE;
   let text: string;
   try {
@@ -33,20 +37,20 @@ export function checkSchedule(
   } catch (error) {
     return [{ file, record: '', message: `cannot be read (${(error as Error).message})` }];
   }
-  const { value, problems } = parseJson(file, text);
+  const { value, problems, duplicates } = parseJson(file, text);
   if (problems.length) {
     return problems;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return [{ file, record: '', message: 'the top level must be an object of day keys' }];
   }
-  const found: DataProblem[] = [];
+  const found: DataProblem[] = duplicates.map((duplicate) => duplicateProblem(file, duplicate));
   const days = Object.entries(value);
   let previous: string | undefined;
   for (const [key, records] of days) {
-    const at: Where = { file, record: key };
+    const at: Where = { file, record: named(key) };
     if (!isDayKey(key)) {
-      found.push({ ...at, message: `"${key}" is not a day key yyyy-MM-dd of a real date` });
+      found.push({ ...at, message: `${shown(key)} is not a day key yyyy-MM-dd of a real date` });
     } else if (previous !== undefined && key <= previous) {
       found.push({ ...at, message: `stands after ${previous}: days go in ascending order` });
     }
@@ -61,33 +65,50 @@ export function checkSchedule(
       found.push(...checkDay(file, key, records));
     }
   }
-  const keys = days.map(([key]) => key).filter(isDayKey);
-  const [first, last] = [keys[0], keys.at(-1)];
-  if (first !== undefined && first !== season.firstDay) {
-    found.push({
-      file,
-      record: '',
-      message: `the first day is ${first} but the calendar's season window (${SEASON_SOURCE}) starts on ${season.firstDay}`,
-    });
-  }
-  if (last !== undefined && last !== season.lastDay) {
-    found.push({
-      file,
-      record: '',
-      message: `the last day is ${last} but the calendar's season window (${SEASON_SOURCE}) ends on ${season.lastDay}`,
-    });
-  }
-  if (keys.length === 0) {
+  if (!days.some(([key]) => isDayKey(key))) {
     found.push({ file, record: '', message: 'holds no day' });
   }
   return found;
+}
+
+/**
+ * The season window the calendar offers: the earliest and latest day key of the programme, or
+ * undefined when the file holds none.
+ */
+export function seasonWindowOf(schedule: unknown): SeasonWindow | undefined {
+  if (typeof schedule !== 'object' || schedule === null || Array.isArray(schedule)) {
+    return undefined;
+  }
+  const keys = Object.keys(schedule).filter(isDayKey).sort();
+  return keys.length ? { firstDay: keys[0], lastDay: keys[keys.length - 1] } : undefined;
+}
+
+function duplicateProblem(file: string, duplicate: DuplicateName): DataProblem {
+  const [day, index, ...deeper] = duplicate.path;
+  if (day === undefined) {
+    return { file, record: named(duplicate.name), message: duplicateMessage(duplicate, 'the day') };
+  }
+  if (typeof index === 'number' && deeper.length === 0) {
+    return {
+      file,
+      record: `${named(String(day))} record ${index + 1}`,
+      member: named(duplicate.name),
+      message: duplicateMessage(duplicate, 'the member'),
+    };
+  }
+  return {
+    file,
+    record: duplicate.path.map((step) => named(String(step))).join(' '),
+    member: named(duplicate.name),
+    message: duplicateMessage(duplicate, 'the name'),
+  };
 }
 
 function checkDay(file: string, key: string, records: unknown[]): DataProblem[] {
   const found: DataProblem[] = [];
   let previousTime: string | undefined;
   records.forEach((record: unknown, i) => {
-    const at: Where = { file, record: `${key} record ${i + 1}` };
+    const at: Where = { file, record: `${named(key)} record ${i + 1}` };
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
       found.push({ ...at, message: `must be an object with ${EVENT_MEMBERS.join(', ')}` });
       return;
@@ -95,7 +116,12 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
     const members = record as Record<string, unknown>;
     const names = Object.keys(members);
     for (const name of names.filter((n) => !(EVENT_MEMBERS as readonly string[]).includes(n))) {
-      found.push({ ...at, member: name, message: 'is not a member of an event record' });
+      found.push({ ...at, member: named(name), message: 'is not a member of an event record' });
+      const value = members[name];
+      const invisible = typeof value === 'string' && invisibleCharactersMessage(value);
+      if (invisible) {
+        found.push({ ...at, member: named(name), message: invisible });
+      }
     }
     const known = names.filter((n) => (EVENT_MEMBERS as readonly string[]).includes(n));
     if (known.length === EVENT_MEMBERS.length && known.join() !== EVENT_MEMBERS.join()) {
@@ -120,7 +146,7 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
         found.push({
           ...at,
           member: 'time',
-          message: `"${time}" comes before the previous record's "${previousTime}": records go in ascending order of time`,
+          message: `${shown(time)} comes before the previous record's ${shown(previousTime)}: records go in ascending order of time`,
         });
       }
       previousTime = time;
@@ -130,26 +156,26 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
 }
 
 function checkValue(at: Where, member: string, value: string): DataProblem[] {
-  const problem = (message: string) => [{ ...at, member, message }];
+  const problem = (message: string) => ({ ...at, member, message });
+  const invisible = invisibleCharactersMessage(value);
+  // Reported besides the value's own rule, which may fail only because of the hidden character.
+  const found = invisible ? [problem(invisible)] : [];
   if (value === '' && NEVER_EMPTY.includes(member)) {
-    return problem('must not be empty');
+    found.push(problem('must not be empty'));
+  } else if (member === 'time' && !TIME.test(value)) {
+    found.push(problem(`${shown(value)} is not a time HH:mm`));
+  } else if (member === 'price' && !PRICE.test(value)) {
+    found.push(
+      problem(`${shown(value)} is not "Gratis", "Sin Datos", whole euros like "10€", or empty`),
+    );
+  } else if (member === 'espacio' && !VENUE_KINDS.includes(value)) {
+    found.push(problem(`${shown(value)} is not "Recinto privado", "Espacio público" or empty`));
+  } else if (LINKS.includes(member) && value !== '' && !isWebAddress(value)) {
+    found.push(problem(`${shown(value)} is not an absolute web address`));
+  } else if (MARKUP.test(value)) {
+    found.push(problem(`holds markup or a character reference: ${shown(value)}; write plain text`));
   }
-  if (member === 'time' && !TIME.test(value)) {
-    return problem(`"${value}" is not a time HH:mm`);
-  }
-  if (member === 'price' && !PRICE.test(value)) {
-    return problem(`"${value}" is not "Gratis", "Sin Datos", whole euros like "10€", or empty`);
-  }
-  if (member === 'espacio' && !VENUE_KINDS.includes(value)) {
-    return problem(`"${value}" is not "Recinto privado", "Espacio público" or empty`);
-  }
-  if (LINKS.includes(member) && value !== '' && !isWebAddress(value)) {
-    return problem(`"${value}" is not an absolute web address`);
-  }
-  if (MARKUP.test(value)) {
-    return problem(`holds markup or a character reference: "${value}"; write plain text`);
-  }
-  return [];
+  return found;
 }
 
 function isWebAddress(value: string): boolean {

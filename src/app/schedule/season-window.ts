@@ -1,4 +1,5 @@
 import { DayKey } from './day-key';
+import { FIRST_DAY, LAST_DAY } from './season-window.generated';
 
 /** The first and last day of the season, both included. */
 export interface SeasonWindow {
@@ -7,8 +8,8 @@ export interface SeasonWindow {
 }
 
 /**
- * The first and last day key of the shipped programme file. Kept here rather than read from the
- * file so the calendar's range is known before the file arrives (and without bundling the file);
- * `npm run check-data` fails when it no longer matches the file.
+ * The first and last day key of the shipped programme file, written into the build by the data
+ * check that runs before it. Taken at build time rather than from the file when it arrives, so the
+ * calendar's range is known at once, and only the two keys join the app's code.
  */
-export const SEASON_WINDOW: SeasonWindow = { firstDay: '2024-11-22', lastDay: '2024-12-24' };
+export const SEASON_WINDOW: SeasonWindow = { firstDay: FIRST_DAY, lastDay: LAST_DAY };

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { SEASON_WINDOW } from '../season-window';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 
@@ -17,8 +19,11 @@ describe('pickerRange', () => {
     expect(pickerRange(season)).toEqual({ min: '2024-11-22T00:00:00', max: '2024-12-24T23:59:59' });
   });
 
-  it('is the shipped season', () => {
-    expect(SEASON_WINDOW).toEqual(season);
+  it('is the shipped programme’s first and last day', () => {
+    const days = Object.keys(
+      JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'zam24.json'), 'utf8')),
+    );
+    expect(SEASON_WINDOW).toEqual({ firstDay: days[0], lastDay: days.at(-1) });
   });
 });
 

@@ -50,7 +50,7 @@ describe('LyricsMarkupView', () => {
     '<iframe src="https://tracker.invalid/"></iframe>',
     '<svg onload="window.__pwned=1"></svg>',
     '<strong style="background:url(https://tracker.invalid/x.png)">ay</strong>',
-    '&lt;img src=x&gt; &amp;',
+    '<BR onclick="window.__pwned=1">',
   ];
   for (const markup of hostile) {
     it(`shows ${JSON.stringify(markup)} as its characters`, async () => {
@@ -64,6 +64,13 @@ describe('LyricsMarkupView', () => {
       ]);
     });
   }
+
+  it('draws nested runs as <strong><em> and references as their characters', async () => {
+    const element = await draw('<STRONG>CORO <i>ay</i></STRONG><br/>&lt;img src=x&gt; &amp;');
+    expect(shape(element)).toEqual(['strong:"CORO "', 'strong:"ay"', 'br:""', '"<img src=x> &"']);
+    expect(element.querySelector('strong + strong > em')?.textContent).toBe('ay');
+    expect(element.querySelector('img')).toBeNull();
+  });
 
   it('redraws when the text changes', async () => {
     const fixture = TestBed.createComponent(Host);

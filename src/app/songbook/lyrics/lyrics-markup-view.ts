@@ -1,36 +1,31 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { renderLyrics } from '../lyrics-markup';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { LyricsNode, renderLyrics } from '../lyrics-markup';
 
 /**
- * Draws a lyrics text from its nodes as text, <br>, <strong> and <em> only. The text is never
- * handed to the browser as HTML: a sanitised binding would still let images, links and styles
- * through, and those would be fetched or followed.
+ * Draws a lyrics text from its nodes as text, <br>, <strong> and <em> only, built in one go and
+ * put in place at once: one Angular view per node made a long carol slow to open. The text is
+ * never handed to the browser as HTML: a sanitised binding would still let images, links and
+ * styles through, and those would be fetched or followed.
  */
 @Component({
   selector: 'app-lyrics-markup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The text case sits in a container: a blank of the layout around a bare interpolation would
-  // be drawn inside the lyrics.
-  template: `@for (node of nodes(); track $index) {
-    @switch (node.kind) {
-      @case ('break') {
-        <br />
-      }
-      @case ('bold') {
-        <strong>{{ node.text }}</strong>
-      }
-      @case ('italic') {
-        <em>{{ node.text }}</em>
-      }
-      @case ('text') {
-        <ng-container>{{ node.text }}</ng-container>
-      }
-    }
-  }`,
+  template: '',
   styles: `
     :host {
       /* Runs of blanks collapse and blanks at a line's ends vanish, as the lyrics expect. */
       white-space: normal;
+      /* Whatever the text holds, it cannot turn the direction of the text around it. */
+      unicode-bidi: isolate;
     }
     strong {
       color: var(--ion-color-primary);
@@ -39,5 +34,42 @@ import { renderLyrics } from '../lyrics-markup';
 })
 export class LyricsMarkupView {
   readonly markup = input.required<string>();
-  protected readonly nodes = computed(() => renderLyrics(this.markup()));
+  private readonly nodes = computed(() => renderLyrics(this.markup()));
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const document = inject(DOCUMENT);
+    effect(() => host.replaceChildren(drawnNodes(document, this.nodes())));
+  }
+}
+
+function drawnNodes(document: Document, nodes: readonly LyricsNode[]): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const element = (name: string, child: Node) => {
+    const made = document.createElement(name);
+    made.append(child);
+    return made;
+  };
+  for (const node of nodes) {
+    if (node.kind === 'break') {
+      fragment.append(document.createElement('br'));
+      continue;
+    }
+    const text = document.createTextNode(node.text);
+    switch (node.kind) {
+      case 'text':
+        fragment.append(text);
+        break;
+      case 'bold':
+        fragment.append(element('strong', text));
+        break;
+      case 'italic':
+        fragment.append(element('em', text));
+        break;
+      case 'bold-italic':
+        fragment.append(element('strong', element('em', text)));
+        break;
+    }
+  }
+  return fragment;
 }

@@ -1,0 +1,226 @@
+// A strict JSON reader that, unlike JSON.parse, sees a member name written twice in one object:
+// JSON.parse silently keeps the last copy, so a day or a member written twice loses the first.
+// It reads exactly the JSON grammar and gives the value JSON.parse would give.
+
+/** A place in the text, counted from 1 as editors show it. */
+export interface TextPosition {
+  readonly line: number;
+  readonly column: number;
+}
+
+/** A member name written twice in one object. */
+export interface DuplicateName {
+  /** The member names and list indexes leading to the object, from the top level. */
+  readonly path: readonly (string | number)[];
+  readonly name: string;
+  readonly first: TextPosition;
+  readonly again: TextPosition;
+}
+
+export type JsonRead =
+  | { readonly ok: true; readonly value: unknown; readonly duplicates: readonly DuplicateName[] }
+  | { readonly ok: false; readonly message: string; readonly at: TextPosition };
+
+class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(message);
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// Everything but the quote, the backslash and the controls JSON forbids raw in a text.
+// eslint-disable-next-line no-control-regex
+const PLAIN_CHARACTERS = /[^"\\\u0000-\u001f]*/y;
+const ESCAPES: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+// Deep enough for any data file, shallow enough to stay clear of the call stack's limit.
+const MAX_DEPTH = 500;
+
+export function readJson(text: string): JsonRead {
+  const duplicates: DuplicateName[] = [];
+  let at = 0;
+
+  const fail = (message: string, offset = at): never => {
+    throw new JsonSyntaxError(message, offset);
+  };
+  const describe = (offset: number) =>
+    offset >= text.length
+      ? 'the end of the text'
+      : `'${text[offset]}' (U+${text.codePointAt(offset)!.toString(16).toUpperCase().padStart(4, '0')})`;
+  const skipBlanks = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at])) {
+      at += 1;
+    }
+  };
+  const expect = (character: string) => {
+    if (text[at] !== character) {
+      fail(`expected '${character}' but found ${describe(at)}`);
+    }
+    at += 1;
+  };
+
+  const readString = (): string => {
+    expect('"');
+    let value = '';
+    for (;;) {
+      PLAIN_CHARACTERS.lastIndex = at;
+      const plain = PLAIN_CHARACTERS.exec(text)![0];
+      value += plain;
+      at += plain.length;
+      const character = text[at];
+      if (character === '"') {
+        at += 1;
+        return value;
+      }
+      if (character === undefined) {
+        fail("a text is not closed with '\"'");
+      }
+      if (character !== '\\') {
+        fail(`a text holds the raw control character ${describe(at)}: write it as an escape`);
+      }
+      const escape = text[at + 1];
+      if (escape === 'u') {
+        const hex = text.slice(at + 2, at + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          fail('\\u must be followed by four hexadecimal digits');
+        }
+        value += String.fromCharCode(parseInt(hex, 16));
+        at += 6;
+      } else if (escape !== undefined && escape in ESCAPES) {
+        value += ESCAPES[escape];
+        at += 2;
+      } else {
+        fail(`'\\${escape ?? ''}' is not an escape of JSON`);
+      }
+    }
+  };
+
+  const readValue = (path: (string | number)[]): unknown => {
+    if (path.length > MAX_DEPTH) {
+      fail(`lists and objects nest more than ${MAX_DEPTH} deep`);
+    }
+    skipBlanks();
+    const character = text[at];
+    if (character === '{') {
+      at += 1;
+      const object: Record<string, unknown> = {};
+      const seen = new Map<string, number>();
+      skipBlanks();
+      if (text[at] === '}') {
+        at += 1;
+        return object;
+      }
+      for (;;) {
+        skipBlanks();
+        const nameAt = at;
+        const name = readString();
+        skipBlanks();
+        expect(':');
+        const value = readValue([...path, name]);
+        const first = seen.get(name);
+        if (first === undefined) {
+          seen.set(name, nameAt);
+        } else {
+          duplicates.push({
+            path,
+            name,
+            first: positionOf(text, first),
+            again: positionOf(text, nameAt),
+          });
+        }
+        // Defined rather than assigned, so "__proto__" is a member like any other, as in JSON.parse.
+        Object.defineProperty(object, name, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        skipBlanks();
+        if (text[at] === ',') {
+          at += 1;
+        } else if (text[at] === '}') {
+          at += 1;
+          return object;
+        } else {
+          fail(`expected ',' or '}' but found ${describe(at)}`);
+        }
+      }
+    }
+    if (character === '[') {
+      at += 1;
+      const list: unknown[] = [];
+      skipBlanks();
+      if (text[at] === ']') {
+        at += 1;
+        return list;
+      }
+      for (;;) {
+        list.push(readValue([...path, list.length]));
+        skipBlanks();
+        if (text[at] === ',') {
+          at += 1;
+        } else if (text[at] === ']') {
+          at += 1;
+          return list;
+        } else {
+          fail(`expected ',' or ']' but found ${describe(at)}`);
+        }
+      }
+    }
+    if (character === '"') {
+      return readString();
+    }
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (text.startsWith(word, at)) {
+        at += word.length;
+        return value;
+      }
+    }
+    NUMBER.lastIndex = at;
+    const number = NUMBER.exec(text);
+    if (number) {
+      at += number[0].length;
+      return Number(number[0]);
+    }
+    return fail(`expected a value but found ${describe(at)}`);
+  };
+
+  try {
+    const value = readValue([]);
+    skipBlanks();
+    if (at < text.length) {
+      fail(`expected the end of the text but found ${describe(at)}`);
+    }
+    return { ok: true, value, duplicates };
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) {
+      return { ok: false, message: error.message, at: positionOf(text, error.offset) };
+    }
+    throw error;
+  }
+}
+
+export function positionOf(text: string, offset: number): TextPosition {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = text.indexOf('\n'); i !== -1 && i < offset; i = text.indexOf('\n', i + 1)) {
+    line += 1;
+    lineStart = i + 1;
+  }
+  return { line, column: offset - lineStart + 1 };
+}
