@@ -305,7 +305,8 @@ test.describe('lyrics markup from the file is never run or fetched', () => {
     expect(lines.at(-1)).toBe('Última línea');
     expect(lines[1]).toContain('<img src="/pwned-img.png" onerror="window.__pwned = \'img\'">');
     expect(lines[1]).toContain('<script>window.__pwned = "script"</script>');
-    expect(lines[1]).toContain('&lt;img src=/pwned-entity.png&gt; &amp;');
+    // References are read as their characters, so this one spells a tag that stays text.
+    expect(lines[1]).toContain('<img src=/pwned-entity.png> &');
     // Only the app's own elements stand in the block: the tags from the file are text.
     const tags = await lyricsText(page).evaluate((element) =>
       Array.from(element.querySelectorAll('*'), (child) => child.tagName.toLowerCase()),

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  ViewEncapsulation,
   computed,
   effect,
   inject,
@@ -20,14 +21,16 @@ import { LyricsNode, renderLyrics } from '../lyrics-markup';
   selector: 'app-lyrics-markup',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
+  // Not emulated: the nodes are made outside Angular's templates and carry no scoping attribute.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    app-lyrics-markup {
       /* Runs of blanks collapse and blanks at a line's ends vanish, as the lyrics expect. */
       white-space: normal;
       /* Whatever the text holds, it cannot turn the direction of the text around it. */
       unicode-bidi: isolate;
     }
-    strong {
+    app-lyrics-markup strong {
       color: var(--ion-color-primary);
     }
   `,
