@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import {
   SCHEDULE_FILE,
@@ -73,7 +73,7 @@ function hostileSeason() {
   };
 }
 
-async function expectInOrder(page: Page, line: Locator, fields: string[]) {
+async function expectInOrder(line: Locator, fields: string[]) {
   // Each field lies to the right of the one before it, and reads as it is written.
   const spans = line.locator(':scope > span');
   let previousRight = -Infinity;
@@ -86,7 +86,6 @@ async function expectInOrder(page: Page, line: Locator, fields: string[]) {
     previousRight = box.x + box.width;
     await expect(span).toHaveCSS('unicode-bidi', 'isolate');
   }
-  void page;
 }
 
 test('an override in the season file reverses only its own field on the home card', async ({
@@ -101,7 +100,7 @@ test('an override in the season file reverses only its own field on the home car
   // The overridden time itself reads backwards; the place after it does not.
   expect(await readOnScreen(line.locator('span').first())).toBe('00:02');
   expect(await readOnScreen(line)).toBe('00:02CalleLarga,1');
-  await expectInOrder(page, line, ['Calle Larga, 1']);
+  await expectInOrder(line, ['Calle Larga, 1']);
   await expect(card.locator('.event-card__title')).toHaveCSS('unicode-bidi', 'isolate');
   // The next card is untouched by the first one's override.
   const second = homeEventCards(page).nth(1);
@@ -122,9 +121,9 @@ test('an override in the season file leaves the calendar card’s other fields i
   const when = card.locator('.event-card__when');
   expect(await readOnScreen(when.locator('span').first())).toBe('00:02');
   expect(await readOnScreen(when)).toBe('00:0210€Recintoprivado');
-  await expectInOrder(page, when, ['10€', 'Recinto privado']);
-  await expectInOrder(page, card.locator('.event-card__where'), ['Calle Larga, 1']);
-  await expectInOrder(page, card.locator('.event-card__info'), ['Entradas en moc.knab']);
+  await expectInOrder(when, ['10€', 'Recinto privado']);
+  await expectInOrder(card.locator('.event-card__where'), ['Calle Larga, 1']);
+  await expectInOrder(card.locator('.event-card__info'), ['Entradas en moc.knab']);
 });
 
 test('an override in a carol title or its lyrics stays inside that text', async ({

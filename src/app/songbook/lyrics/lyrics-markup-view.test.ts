@@ -72,6 +72,26 @@ describe('LyricsMarkupView', () => {
     expect(element.querySelector('img')).toBeNull();
   });
 
+  it('puts a whole text in place in one change of the page', async () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.markup.set('uno');
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement.querySelector('app-lyrics-markup');
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(host, { childList: true, subtree: true, characterData: true });
+    fixture.componentInstance.markup.set(
+      Array.from({ length: 40 }, (_, i) => `línea <b>${i}</b> <i>ay</i>`).join('<br>'),
+    );
+    await fixture.whenStable();
+    await Promise.resolve();
+    changes.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(changes).toHaveLength(1);
+    expect(changes[0].target).toBe(host);
+    expect(host.querySelectorAll('br')).toHaveLength(39);
+  });
+
   it('redraws when the text changes', async () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
