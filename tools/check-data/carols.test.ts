@@ -68,6 +68,16 @@ describe('checkCarols', () => {
       ],
     },
     { name: 'a closing break', texto: 'a</br>b', messages: [/writes a line break as '<\/br>'/] },
+    {
+      name: 'tags spaced or closed as XML',
+      texto: '<b/>uno</b >',
+      messages: [/^writes '<b\/>': the file writes the tag <b>$/, /^writes '<\/b >'/],
+    },
+    {
+      name: 'a numeric reference the renderer would read',
+      texto: 'Jerez &#x26; Lebrija &#8212; fin',
+      messages: [/character reference '&#x26;'/],
+    },
     { name: 'a stray bracket', texto: 'a > b', messages: [/holds '>'/] },
     { name: 'an unclosed bracket', texto: 'a <b', messages: [/holds '<b'/] },
     {
