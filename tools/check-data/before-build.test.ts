@@ -49,7 +49,7 @@ describe('the check before the build', () => {
     const { status, output } = run(['run', 'build', '--', '--output-path', 'dist-check']);
     expect(status).not.toBe(0);
     expect(output).toMatch(
-      /zam24\.json 2024-12-06: the day stands twice, at line \d+ and line \d+: only the last copy would be read/,
+      /zam24\.json 2024-12-06: the day stands twice, on lines \d+ and \d+: only the last copy would be read/,
     );
     expect(output).toMatch(/\d+ problem\(s\) in the data files/);
     expect(output).toMatch(/^> \S+ prebuild$/m);

@@ -260,7 +260,7 @@ describe('checkCarols', () => {
       ']',
     ].join('\n');
     expect(check({ raw: { [CAROL_INDEX]: index } }).map(formatProblem)).toEqual([
-      'num-villancico.json record 2 (v002) url: the member stands twice, at line 3 and line 3: only the last copy would be read and the first would be lost',
+      'num-villancico.json record 2 (v002) url: the member stands twice, on line 3, columns 30 and 45: only the last copy would be read and the first would be lost',
     ]);
   });
 

@@ -42,7 +42,12 @@ export function parseJson(
 
 /** The message for a member name written twice: the reader, like the app, keeps the last copy. */
 export function duplicateMessage(duplicate: DuplicateName, what: string): string {
-  return `${what} stands twice, at line ${duplicate.first.line} and line ${duplicate.again.line}: only the last copy would be read and the first would be lost`;
+  const { first, again } = duplicate;
+  const where =
+    first.line === again.line
+      ? `on line ${first.line}, columns ${first.column} and ${again.column}`
+      : `on lines ${first.line} and ${again.line}`;
+  return `${what} stands twice, ${where}: only the last copy would be read and the first would be lost`;
 }
 
 // Characters that never show as themselves: controls, format characters (direction marks,

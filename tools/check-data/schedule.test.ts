@@ -207,8 +207,8 @@ describe('checkSchedule', () => {
       '}',
     ].join('\n');
     expect(problemsOf(undefined, text)).toEqual([
-      'zam24.json 2024-12-06 record 1 title: the member stands twice, at line 3 and line 3: only the last copy would be read and the first would be lost',
-      'zam24.json 2024-11-22: the day stands twice, at line 2 and line 4: only the last copy would be read and the first would be lost',
+      'zam24.json 2024-12-06 record 1 title: the member stands twice, on line 3, columns 19 and 31: only the last copy would be read and the first would be lost',
+      'zam24.json 2024-11-22: the day stands twice, on lines 2 and 4: only the last copy would be read and the first would be lost',
     ]);
   });
 
