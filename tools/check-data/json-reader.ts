@@ -54,10 +54,15 @@ export function readJson(text: string): JsonRead {
   const fail = (message: string, offset = at): never => {
     throw new JsonSyntaxError(message, offset);
   };
-  const describe = (offset: number) =>
-    offset >= text.length
-      ? 'the end of the text'
-      : `'${text[offset]}' (U+${text.codePointAt(offset)!.toString(16).toUpperCase().padStart(4, '0')})`;
+  const describe = (offset: number) => {
+    if (offset >= text.length) {
+      return 'the end of the text';
+    }
+    const character = String.fromCodePoint(text.codePointAt(offset)!);
+    const code = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+    // A character that does not show is named by its code alone, so the message stays readable.
+    return /[\p{L}\p{N}\p{P}\p{S}]/u.test(character) ? `'${character}' (${code})` : code;
+  };
   const skipBlanks = () => {
     while (at < text.length && ' \t\n\r'.includes(text[at])) {
       at += 1;
@@ -201,6 +206,9 @@ export function readJson(text: string): JsonRead {
   };
 
   try {
+    if (text.startsWith('\ufeff')) {
+      fail('the text begins with a byte order mark (U+FEFF): save the file as UTF-8 without one');
+    }
     const value = readValue([]);
     skipBlanks();
     if (at < text.length) {
