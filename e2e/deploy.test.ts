@@ -108,6 +108,33 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     console.log(figures);
   });
 
+  test('a version ready is also taken when the app comes back from the background to the home tab', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openFirstVisit(page, '/tabs/tab1');
+    await expect(todayCards(page).first()).toBeVisible();
+    await waitUntilKeptForOffline(page);
+    const mainScript = () =>
+      page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="main-"]')?.src);
+    const oldScript = await mainScript();
+    host.deploy('b');
+    const loads = countLoads(page);
+    await page.reload();
+    await expect
+      .poll(() => linesStartingWith(consoleLines, 'info', NEW_VERSION_READY).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    expect(loads.count).toBe(1);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => loads.count).toBe(2);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(newGathering(page)).toBeVisible();
+    expect(await mainScript()).not.toBe(oldScript);
+  });
+
   test('a version ready while the user reads lyrics or types a search waits for a tab switch', async ({
     page,
     consoleLines,
@@ -165,6 +192,28 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
     await page.locator('ion-tab-button[tab="tab3"]').click();
     await expect(visiblePage(page).locator('ion-list ion-item')).toHaveCount(80);
+  });
+  test('on a network too slow for the season file, the kept copy shows after the 3 s wait', async ({
+    page,
+    dataFiles,
+  }) => {
+    await openFirstVisit(page, '/tabs/tab1');
+    await expect(todayCards(page).first()).toBeVisible();
+    const cardsBefore = await todayCards(page).count();
+    await waitUntilKeptForOffline(page);
+
+    host.deploy('a-new-data');
+    const release = await dataFiles.hold('zam24.json');
+    const startedAt = Date.now();
+    await page.reload();
+    await expect(todayCards(page)).toHaveCount(cardsBefore, { timeout: 10_000 });
+    const waited = Date.now() - startedAt;
+    expect(waited).toBeGreaterThan(2_500);
+    await expect(newGathering(page)).toHaveCount(0);
+
+    release();
+    await page.reload();
+    await expect(newGathering(page)).toBeVisible();
   });
 });
 
