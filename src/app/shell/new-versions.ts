@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
+import { session } from './screen-code';
 import { isQuietReturn, isTabSwitch } from './update-moment';
 
 // The worker reads these from the network first and keeps the last copy for use without signal
@@ -33,11 +34,10 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   let ready: string | undefined;
   let taking = false;
   const take = (url: string) => {
-    if (!ready || taking || sessionStorage.getItem(TAKEN_KEY) === ready) {
+    if (!ready || taking || session.read(TAKEN_KEY) === ready || !session.write(TAKEN_KEY, ready)) {
       return;
     }
     taking = true;
-    sessionStorage.setItem(TAKEN_KEY, ready);
     void updates
       .activateUpdate()
       .catch(() => false)

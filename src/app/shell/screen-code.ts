@@ -29,6 +29,25 @@ export function reloadedRecently(remembered: string | null, url: string, now: nu
   }
 }
 
+/** Session storage, which a browser may refuse; without it no reload is remembered nor made. */
+export const session = {
+  read(key: string): string | null | undefined {
+    try {
+      return sessionStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
+  write(key: string, value: string): boolean {
+    try {
+      sessionStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
 let following = false;
 let asked: string | undefined;
 
@@ -55,11 +74,16 @@ export async function followLostCode(url: string | undefined, error: unknown): P
       new Promise((resolve) => setTimeout(resolve, BURST_MS)),
     ]);
     const target = asked ?? location.pathname + location.search;
-    if (!reachable || reloadedRecently(sessionStorage.getItem(RELOADED_KEY), target, Date.now())) {
+    const remembered = session.read(RELOADED_KEY);
+    if (
+      !reachable ||
+      remembered === undefined ||
+      reloadedRecently(remembered, target, Date.now()) ||
+      !session.write(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }))
+    ) {
       console.error('No se pudo abrir la pantalla:', error);
       return;
     }
-    sessionStorage.setItem(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }));
     location.assign(new URL(target.replace(/^\//, ''), document.baseURI));
   } finally {
     following = false;
