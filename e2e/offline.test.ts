@@ -6,7 +6,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
-/** Waits until the worker has stored every file of the build, the data files included. */
+/** Waits until the worker has stored every file of the build and a copy of each data file. */
 async function waitUntilStoredForOffline(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
@@ -16,7 +16,12 @@ async function waitUntilStoredForOffline(page: Page): Promise<void> {
           const manifest = (await (await fetch('/ngsw.json')).json()) as {
             hashTable: Record<string, string>;
           };
-          const files = Object.keys(manifest.hashTable);
+          const files = [
+            ...Object.keys(manifest.hashTable),
+            '/assets/zam24.json',
+            '/assets/num-villancico.json',
+            '/assets/villancicos.json',
+          ];
           const stored = await Promise.all(files.map((file) => caches.match(file)));
           return files.filter((_, i) => !stored[i]);
         }),
@@ -79,7 +84,13 @@ test('the worker stores nothing of the cloud services', async ({ page }) => {
   await waitUntilStoredForOffline(page);
   const manifest = await page.evaluate(async () => (await fetch('/ngsw.json')).json());
   const cloudHosts = /googleapis\.com|googletagmanager\.com|google-analytics\.com|firebase/;
-  expect(manifest.dataGroups ?? []).toEqual([]);
+  // The one data group is the app's own data files, read from the network first.
+  expect(
+    manifest.dataGroups.map((group: { patterns: string[]; strategy: string }) => [
+      group.patterns,
+      group.strategy,
+    ]),
+  ).toEqual([[['\\/assets\\/[^/]*\\.json'], 'freshness']]);
   expect(Object.keys(manifest.hashTable).filter((url) => cloudHosts.test(url))).toEqual([]);
   for (const group of manifest.assetGroups) {
     expect(group.urls.filter((url: string) => cloudHosts.test(url))).toEqual([]);

@@ -88,6 +88,27 @@ test.describe('update check: the dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('ten fast taps on ACTUALIZAR open the store page once and close the dialog', async ({
+    page,
+    firebase,
+    pageErrors,
+  }) => {
+    await firebase.answer({ values: { force_update: 'true', min_required_version: '9.0' } });
+    await openAt(page, '/', SEASON_DAY);
+    const dialog = updateDialog(page);
+    await expect(dialog).toHaveClass(/show-modal/);
+    const box = await dialog.locator('ion-button').boundingBox();
+    if (!box) throw new Error('ACTUALIZAR no está a la vista');
+    // The taps land where the button was, as a finger's would, while the dialog closes.
+    for (let tap = 0; tap < 10; tap += 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await openedLinks(page)).toEqual([{ url: STORE_PAGE, target: '_blank' }]);
+    expect(pageErrors).toEqual([]);
+  });
+
   // [what the minimum shows]: each lies above the build's version by the piece rule.
   for (const minimum of ['9.0', '3.5.1.1', '3.10', '3.5.02']) {
     test(`a minimum of ${JSON.stringify(minimum)} opens it once, showing the minimum as received`, async ({

@@ -1,9 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { DeviceServices } from './app/services/device-services';
 import { AppShell } from './app/shell/app-shell';
 import { appConfig } from './app/shell/app.config';
 import { registerOfflineWorker } from './app/shell/offline-worker';
 
 bootstrapApplication(AppShell, appConfig)
-  .then((app) => registerOfflineWorker(app.injector.get(DeviceServices)))
+  .then((app) => registerOfflineWorker(app.injector))
   .catch((error: unknown) => console.info(error));

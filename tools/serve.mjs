@@ -1,19 +1,15 @@
-// Serves the production build on 127.0.0.1. Paths without a file extension fall back to
-// index.html, so deep links such as /tabs/tab2 and /villancicos;codigo=v001 open the app.
+// Serves the production build by the hosting rules in firebase.json (the folder, the fallback of
+// extension-less paths to index.html, the cache headers), so that the browser tests, the bench and
+// `npm start` see what a deployed user sees. Deep links such as /tabs/tab2 and
+// /villancicos;codigo=v001 open the app; a missing script stays a 404, never the app's page, so the
+// app can tell that its build has changed under it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const root = resolve(projectRoot, process.env.DIST_DIR ?? 'dist/tronela/browser');
-const port = Number(process.env.PORT ?? 4200);
-
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No hay build en ${root}: ejecuta antes "npm run build".`);
-  process.exit(1);
-}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +24,8 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// Text goes out gzip-compressed, as any web host sends it, so that the browser tests and the bench
-// see the transfer sizes of a real deployment. Each file is compressed once per version.
+// Text goes out compressed, as the host sends it, so that the browser tests and the bench see the
+// transfer sizes of a real deployment.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -40,47 +36,235 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.txt',
 ]);
-const compressed = new Map();
 
-function gzipOf(file) {
-  const { mtimeMs } = statSync(file);
-  let entry = compressed.get(file);
-  if (!entry || entry.mtimeMs !== mtimeMs) {
-    entry = { mtimeMs, body: gzipSync(readFileSync(file)) };
-    compressed.set(file, entry);
-  }
-  return entry.body;
+/** Reads the hosting section of firebase.json: the one source of the folder and header rules. */
+export function readHostingConfig(file = join(projectRoot, 'firebase.json')) {
+  return JSON.parse(readFileSync(file, 'utf8')).hosting;
 }
 
-createServer((req, res) => {
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  const candidate = normalize(join(root, pathname));
-  const inside = candidate === root || candidate.startsWith(root + '/');
-  let file = inside ? candidate : undefined;
-  if (file && (!existsSync(file) || statSync(file).isDirectory())) {
-    file = extname(pathname) ? undefined : join(root, 'index.html');
-  }
-  if (!file) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
-    return;
-  }
-  const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
-  // Hashed bundles never change; everything else must be asked for again.
-  headers['cache-control'] = /-[A-Z0-9]{8}\.(js|css)$/.test(file)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  if (COMPRESSIBLE.has(extname(file))) {
-    headers['vary'] = 'accept-encoding';
-    if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      const body = gzipOf(file);
-      headers['content-encoding'] = 'gzip';
-      headers['content-length'] = String(body.length);
-      res.writeHead(200, headers).end(body);
-      return;
+/**
+ * Turns a hosting glob (`**`, `*`, `?`, `{a,b}`, `@(a|b)`) into an anchored regular expression
+ * over the URL path.
+ */
+export function globToRegExp(glob) {
+  let out = '';
+  for (let i = 0; i < glob.length; i += 1) {
+    const c = glob[i];
+    if (c === '*' && glob[i + 1] === '*') {
+      // "**/" also matches no folder at all, so "**/*.js" takes "/main.js".
+      if (glob[i + 2] === '/') {
+        out += '(?:.*/)?';
+        i += 2;
+      } else {
+        out += '.*';
+        i += 1;
+      }
+    } else if (c === '*') {
+      out += '[^/]*';
+    } else if (c === '?') {
+      out += '[^/]';
+    } else if (c === '{') {
+      const end = glob.indexOf('}', i);
+      out += `(?:${glob
+        .slice(i + 1, end)
+        .split(',')
+        .map(escapeRegExp)
+        .join('|')})`;
+      i = end;
+    } else if (c === '@' && glob[i + 1] === '(') {
+      const end = glob.indexOf(')', i);
+      out += `(?:${glob
+        .slice(i + 2, end)
+        .split('|')
+        .map(escapeRegExp)
+        .join('|')})`;
+      i = end;
+    } else {
+      out += escapeRegExp(c);
     }
   }
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Tronela en http://127.0.0.1:${port}/`);
-});
+  return new RegExp(`^/?${out.replace(/^\//, '')}$`);
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.+^${}()|[\]\\*?]/g, '\\$&');
+}
+
+function matcherOf(rule) {
+  return rule.regex ? new RegExp(rule.regex) : globToRegExp(rule.source);
+}
+
+/** Compiles the hosting rules once: which paths fall back to index.html, which headers go where. */
+export function compileHosting(hosting) {
+  const rewrites = (hosting.rewrites ?? []).map((rule) => ({
+    test: matcherOf(rule),
+    destination: rule.destination,
+  }));
+  const headerRules = (hosting.headers ?? []).map((rule) => ({
+    test: matcherOf(rule),
+    headers: rule.headers,
+  }));
+  return {
+    rewriteOf(pathname) {
+      return rewrites.find((rule) => rule.test.test(pathname))?.destination;
+    },
+    // Every matching rule applies in order; a later rule overrides an earlier one's header.
+    headersFor(pathname) {
+      const headers = {};
+      for (const rule of headerRules) {
+        if (!rule.test.test(pathname)) continue;
+        for (const { key, value } of rule.headers) headers[key.toLowerCase()] = value;
+      }
+      return headers;
+    },
+  };
+}
+
+function acceptsEncoding(req, coding) {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return name.trim() === coding && (!q || Number(q.slice(2)) > 0);
+    });
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A static server of the build folder that `root()` names at each request (the browser tests swap
+ * builds under a running app by changing it).
+ */
+export function createStaticServer({ root, hosting = readHostingConfig() }) {
+  const rules = compileHosting(hosting);
+  const compressed = new Map();
+
+  function gzipOf(file, mtimeMs) {
+    let entry = compressed.get(file);
+    if (!entry || entry.mtimeMs !== mtimeMs) {
+      entry = { mtimeMs, body: gzipSync(readFileSync(file)) };
+      compressed.set(file, entry);
+    }
+    return entry.body;
+  }
+
+  function answer(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Método no admitido');
+      return;
+    }
+    const base = resolve(root());
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      pathname = undefined;
+    }
+    if (pathname === undefined || pathname.includes('\0')) {
+      res
+        .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('Dirección no válida');
+      return;
+    }
+    const candidate = normalize(join(base, pathname));
+    if (candidate !== base && !candidate.startsWith(base + sep)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+      return;
+    }
+    let servedPath = pathname;
+    let file = candidate;
+    if (!isFile(file)) {
+      const destination = rules.rewriteOf(pathname);
+      file = destination ? join(base, destination) : undefined;
+      servedPath = destination;
+    }
+    if (!file || !isFile(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+      return;
+    }
+
+    const type = extname(file);
+    const headers = {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      ...rules.headersFor(servedPath),
+    };
+    let body = file;
+    let encoding = '';
+    if (COMPRESSIBLE.has(type)) {
+      headers['vary'] = 'Accept-Encoding';
+      // A sibling compressed at build time is smaller than one compressed here on the fly.
+      if (acceptsEncoding(req, 'br') && isFile(`${file}.br`)) {
+        [body, encoding] = [`${file}.br`, 'br'];
+      } else if (acceptsEncoding(req, 'gzip')) {
+        [body, encoding] = isFile(`${file}.gz`) ? [`${file}.gz`, 'gzip'] : [file, 'gzip-now'];
+      }
+    }
+    const stat = statSync(file);
+    const tag = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
+    headers['etag'] = `"${tag}${encoding ? `-${encoding.replace('-now', '')}` : ''}"`;
+    headers['last-modified'] = stat.mtime.toUTCString();
+    if (encoding) headers['content-encoding'] = encoding.replace('-now', '');
+
+    const ifNoneMatch = req.headers['if-none-match'];
+    const ifModifiedSince = Date.parse(req.headers['if-modified-since'] ?? '');
+    const fresh = ifNoneMatch
+      ? ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === headers['etag'])
+      : Number.isFinite(ifModifiedSince) &&
+        Math.floor(stat.mtimeMs / 1000) * 1000 <= ifModifiedSince;
+    if (fresh) {
+      delete headers['content-type'];
+      delete headers['content-encoding'];
+      res.writeHead(304, headers).end();
+      return;
+    }
+
+    const bytes = encoding === 'gzip-now' ? gzipOf(file, stat.mtimeMs) : undefined;
+    headers['content-length'] = String(bytes ? bytes.length : statSync(body).size);
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+    } else if (bytes) {
+      res.end(bytes);
+    } else {
+      createReadStream(body)
+        .on('error', () => res.destroy())
+        .pipe(res);
+    }
+  }
+
+  return createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      // One broken request must never take the server down with it.
+      console.error('Error al servir', req.url, error);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    }
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const hosting = readHostingConfig();
+  const root = resolve(projectRoot, process.env.DIST_DIR ?? hosting.public);
+  const port = Number(process.env.PORT ?? 4200);
+  // 0.0.0.0 lets a phone on the same network open the app; loopback alone is the safe default.
+  const host = process.env.HOST ?? '127.0.0.1';
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No hay build en ${root}: ejecuta antes "npm run build".`);
+    process.exit(1);
+  }
+  const server = createStaticServer({ root: () => root, hosting });
+  server.listen(port, host, () => {
+    const address = server.address();
+    console.log(`Tronela en http://${host}:${address.port}/`);
+  });
+}

@@ -3,19 +3,33 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { reportFirstScreen } from './first-screen';
 import { provideIonic } from './ionic';
 import { PreloadAfterStart } from './preload-after-start';
+import { onNavigationError, watchForLostCode } from './screen-code';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
-    provideRouter(routes, withPreloading(PreloadAfterStart)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAfterStart),
+      // A screen whose code fails to arrive is handled there, never left as an unhandled error.
+      withNavigationErrorHandler(onNavigationError),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideAppInitializer(reportFirstScreen),
+    provideAppInitializer(watchForLostCode),
   ],
 };

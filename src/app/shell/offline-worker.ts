@@ -1,19 +1,21 @@
-import { isDevMode } from '@angular/core';
+import { EnvironmentInjector, isDevMode } from '@angular/core';
 import { afterStart } from '../services/after-start';
 import { DeviceServices } from '../services/device-services';
 
 /**
  * Registers the worker that keeps the app and its data files for use without signal. Like the
  * other background work it waits until the first screen is up, so caching never competes with
- * it. The worker itself serves a new version only from the next start, never mid-use.
+ * it. The code that takes a new version the worker finds comes only then too, off the first
+ * bundle.
  */
-export function registerOfflineWorker(device: DeviceServices): void {
+export function registerOfflineWorker(injector: EnvironmentInjector): void {
+  const device = injector.get(DeviceServices);
   if (isDevMode() || device.isNativeApp() || !('serviceWorker' in navigator)) {
     return;
   }
-  void afterStart().then(() =>
-    navigator.serviceWorker
-      .register('ngsw-worker.js')
-      .catch((error: unknown) => console.warn('No se pudo preparar el uso sin conexión:', error)),
-  );
+  void afterStart()
+    .then(() => navigator.serviceWorker.register('ngsw-worker.js'))
+    .then(() => import('./new-versions'))
+    .then(({ takeNewVersionsWhenSafe }) => takeNewVersionsWhenSafe(injector))
+    .catch((error: unknown) => console.warn('No se pudo preparar el uso sin conexión:', error));
 }

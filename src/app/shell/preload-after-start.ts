@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, mergeMap } from 'rxjs';
+import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 import { afterStart } from '../services/after-start';
 
 /**
@@ -10,6 +10,8 @@ import { afterStart } from '../services/after-start';
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStart implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(afterStart()).pipe(mergeMap(() => load()));
+    // A unit that fails to arrive (no signal, or a deploy replaced it) is loaded again when its
+    // screen is asked for; one failure must not end the preloading of the others.
+    return from(afterStart()).pipe(mergeMap(() => load().pipe(catchError(() => of(null)))));
   }
 }

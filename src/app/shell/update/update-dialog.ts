@@ -35,8 +35,19 @@ export class UpdateDialog {
     return versionLine(this.currentVersion, this.minRequiredVersion);
   }
 
+  // A tap sequence opens the store page once: further taps land while the dialog is closing.
+  private opening = false;
+
   openUpdateLink(): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     this.device.openExternalLink(settings.storeListingUrl);
-    this.modalCtrl.dismiss().catch(() => undefined);
+    // Should the dialog fail to close, its button, the only way out, works again.
+    this.modalCtrl
+      .dismiss()
+      .catch(() => undefined)
+      .finally(() => (this.opening = false));
   }
 }

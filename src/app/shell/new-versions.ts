@@ -1,0 +1,98 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { NEVER, filter } from 'rxjs';
+import { session } from './screen-code';
+import { isQuietReturn, isTabSwitch } from './update-moment';
+
+// The worker reads these from the network first and keeps the last copy for use without signal
+// (the "data-files" group of ngsw-config.json).
+const DATA_FILES = ['assets/zam24.json', 'assets/num-villancico.json', 'assets/villancicos.json'];
+const DATA_CACHE = ':data-files:cache';
+// Remembers, across the reload, the version already taken, so a version the worker keeps
+// announcing can never reload the app again and again.
+const TAKEN_KEY = 'tronela:version-taken';
+
+/**
+ * Listens to the registered worker: a new version it has made ready is taken, with one reload to
+ * the address the user is going to, at the next safe moment of `update-moment.ts`.
+ */
+export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
+  const worker = navigator.serviceWorker;
+  // The worker is already registered; these providers only talk to it.
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: () => NEVER })],
+    parent,
+  );
+  const updates = injector.get(SwUpdate);
+  const router = parent.get(Router);
+  // A worker that has just taken control is told to set itself up, as Angular's own start does.
+  worker.addEventListener('controllerchange', () =>
+    worker.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+
+  let ready: string | undefined;
+  let taking = false;
+  const take = (url: string) => {
+    if (!ready || taking || session.read(TAKEN_KEY) === ready || !session.write(TAKEN_KEY, ready)) {
+      return;
+    }
+    taking = true;
+    void updates
+      .activateUpdate()
+      .catch(() => false)
+      .then(() => location.assign(new URL(url.replace(/^\//, ''), document.baseURI)));
+  };
+
+  updates.versionUpdates
+    .pipe(filter((event) => event.type === 'VERSION_READY'))
+    .subscribe((event) => {
+      ready = event.latestVersion.hash;
+      console.info('Nueva versión lista; se usará al cambiar de pestaña:', ready);
+    });
+  // The worker can no longer serve this version (its cache was evicted): only a reload brings a
+  // whole build again.
+  updates.unrecoverable.subscribe((event) => {
+    console.warn('Uso sin conexión interrumpido:', event.reason);
+    ready ??= 'unrecoverable';
+    take(router.url);
+  });
+  router.events
+    .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+    .subscribe((event) => {
+      if (isTabSwitch(router.url, event.url)) take(event.url);
+    });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && isQuietReturn(router.url)) take(router.url);
+  });
+
+  // The worker's own look for a new version waits until the page has been quiet for seconds;
+  // asking at once brings it as soon as the first screen is up.
+  void Promise.all([keepDataFilesForOffline(), updates.checkForUpdate()]).catch((error: unknown) =>
+    console.warn('No se pudo preparar el uso sin conexión:', error),
+  );
+}
+
+/**
+ * The data files the first screen read before the worker was there, or that an older version
+ * kept elsewhere, are read once more through the worker, so that it holds a copy of each.
+ */
+async function keepDataFilesForOffline(): Promise<void> {
+  const worker = navigator.serviceWorker;
+  if (!worker.controller) {
+    await new Promise((resolve) =>
+      worker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  }
+  const names = (await caches.keys()).filter((name) => name.endsWith(DATA_CACHE));
+  const stores = await Promise.all(names.map((name) => caches.open(name)));
+  await Promise.all(
+    DATA_FILES.map(async (file) => {
+      const url = new URL(file, document.baseURI).href;
+      const kept = await Promise.all(stores.map((store) => store.match(url)));
+      if (!kept.some(Boolean)) {
+        await (await fetch(url)).arrayBuffer();
+      }
+    }),
+  );
+}

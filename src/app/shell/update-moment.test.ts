@@ -1,0 +1,28 @@
+import { isQuietReturn, isTabSwitch } from './update-moment';
+
+describe('the moment a waiting version is taken', () => {
+  it.each([
+    ['/tabs/tab1', '/tabs/tab2', true],
+    ['/tabs/tab3', '/tabs/tab1', true],
+    ['/tabs/tab2?x=1', '/tabs/tab3#a', true],
+    // Staying on the tab, or going to or from a stacked screen, keeps what the user is doing.
+    ['/tabs/tab1', '/tabs/tab1', false],
+    ['/tabs/tab3', '/villancicos;codigo=v001', false],
+    ['/villancicos;codigo=v001', '/tabs/tab3', false],
+    ['/contacto', '/tabs/tab1', false],
+    ['/', '/tabs/tab1', false],
+    ['/tabs/tab4', '/tabs/tab1', false],
+  ])('%s -> %s: %s', (from, to, expected) => {
+    expect(isTabSwitch(from, to)).toBe(expected);
+  });
+
+  it.each([
+    ['/tabs/tab1', true],
+    ['/tabs/tab2', false],
+    ['/tabs/tab3', false],
+    ['/villancicos;codigo=v010', false],
+    ['/acerca-de', false],
+  ])('back from the background on %s: %s', (url, expected) => {
+    expect(isQuietReturn(url)).toBe(expected);
+  });
+});
