@@ -112,6 +112,20 @@ describe('Android project', () => {
     expect(read('android/.gitignore')).toMatch(/^app\/google-services\.json$/m);
   });
 
+  it('keeps the system navigation bar out of the app, so the colour the app gives it shows', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    for (const theme of ['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch']) {
+      const style = new RegExp(`<style name="${theme.replace('.', '\\.')}"[\\s\\S]*?</style>`).exec(
+        styles,
+      )?.[0];
+      expect(style, theme).toMatch(
+        /<item name="android:windowOptOutEdgeToEdgeEnforcement"[^>]*>true<\/item>/,
+      );
+    }
+    // Opting out holds only up to Android 15's own target level.
+    expect(Number(/targetSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1])).toBe(35);
+  });
+
   it('draws the launch splash on the brand colour with the app icon', () => {
     expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain(
       `<color name="ic_launcher_background">${BRAND}</color>`,
