@@ -112,7 +112,7 @@ describe('Android project', () => {
     expect(read('android/.gitignore')).toMatch(/^app\/google-services\.json$/m);
   });
 
-  it('keeps the system navigation bar out of the app, so the colour the app gives it shows', () => {
+  it('keeps the system bars out of the app, the navigation bar taking the start-up colour and the status bar the brand colour', () => {
     const styles = read('android/app/src/main/res/values/styles.xml');
     for (const theme of ['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch']) {
       const style = new RegExp(`<style name="${theme.replace('.', '\\.')}"[\\s\\S]*?</style>`).exec(
@@ -122,6 +122,17 @@ describe('Android project', () => {
         /<item name="android:windowOptOutEdgeToEdgeEnforcement"[^>]*>true<\/item>/,
       );
     }
+    // The status bar continues the blue header bars, with light icons and text on both phones.
+    const noActionBar = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0];
+    expect(noActionBar).toContain(
+      '<item name="android:statusBarColor">@color/colorPrimaryDark</item>',
+    );
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="colorPrimaryDark">${BRAND}</color>`,
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleLightContent<\/string>/,
+    );
     // Opting out holds only up to Android 15's own target level.
     expect(Number(/targetSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1])).toBe(35);
   });
