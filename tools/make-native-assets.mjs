@@ -165,6 +165,18 @@ try {
         },
       ),
     );
+    // Android 12 and later draw the launch icon on a 288 dp square masked to a 192 dp circle.
+    const splashIcon = 288 * scale;
+    write(
+      `${res}/drawable-${density}/splash_icon.png`,
+      await render(
+        browser,
+        splashIcon,
+        splashIcon,
+        centred(splashIcon, splashIcon, 192 * scale, 'transparent', artwork),
+        { transparent: true },
+      ),
+    );
     const [width, height] = splashSizes[density];
     for (const [folder, w, h] of [
       [`drawable-port-${density}`, width, height],

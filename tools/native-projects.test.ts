@@ -149,7 +149,7 @@ describe('Android project', () => {
       '<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>',
     );
     expect(launch).toContain(
-      '<item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>',
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>',
     );
     expect(launch).toContain('<item name="android:background">@drawable/splash</item>');
   });
@@ -181,6 +181,9 @@ describe('Android project', () => {
     expect([foreground.width, foreground.height]).toEqual([108 * scale, 108 * scale]);
     expect(foreground.colourType).toBe(6);
 
+    const splashIcon = png(`${res}/drawable-${density}/splash_icon.png`);
+    expect([splashIcon.width, splashIcon.height]).toEqual([288 * scale, 288 * scale]);
+    expect(splashIcon.colourType).toBe(6);
     const [width, height] = splashPortrait[density];
     for (const [folder, w, h] of [
       [`drawable-port-${density}`, width, height],
