@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -5,7 +6,17 @@ const config: CapacitorConfig = {
   appName: 'Tronela',
   webDir: 'dist/tronela/browser',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: {
+      // The launch splash hides by itself after the same 2000 ms the shell asks for once the
+      // platform is ready. It must not wait for a hide() call: the app never makes one, and on
+      // Android a show() that arrives while the launch splash is up is ignored, so with
+      // launchAutoHide off the app would stay behind the splash for good.
+      launchAutoHide: true,
+      launchShowDuration: 2000,
+      backgroundColor: '#155AB9',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
 };
 

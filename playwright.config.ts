@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import type { IonicMode } from './e2e/support/fixtures';
 
 // Several checkouts can test side by side: each picks its own port, build folder and output.
 // Lets the tests' routes see the offline worker's own requests too, so nothing leaves the machine.
@@ -8,7 +9,7 @@ process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
 
-export default defineConfig({
+export default defineConfig<{ ionicMode: IonicMode }>({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   outputDir: process.env['E2E_OUT'] ?? 'test-results',
@@ -38,6 +39,11 @@ export default defineConfig({
       ],
     },
   },
+  // Android phones get Ionic's md look and iPhones its ios look: every screen is tested in both.
+  projects: [
+    { name: 'md', use: { ionicMode: 'md' } },
+    { name: 'ios', use: { ionicMode: 'ios' } },
+  ],
   webServer: {
     command: `node tools/serve.mjs`,
     env: { PORT: String(port), DIST_DIR: dist },

@@ -315,9 +315,13 @@ test('calendar cards are framed, and icons and buttons coloured, in the primary 
     const native = button.locator('.button-native');
     await expect(native).toHaveCSS('background-color', PRIMARY);
     await expect(native).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Across the card's content, inside its padding (16 px in the md look, 20 px in the ios look).
     const width = (await button.boundingBox())?.width ?? 0;
-    const cardContent = (await card.locator('ion-card-content').boundingBox())?.width ?? 0;
-    expect(width).toBeGreaterThan(cardContent - 40);
+    const inner = await card.locator('ion-card-content').evaluate((content) => {
+      const style = getComputedStyle(content);
+      return content.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+    expect(Math.abs(width - inner)).toBeLessThanOrEqual(1);
   }
   await expect(daySection(page).locator('.day-section__heading')).toHaveCSS('text-align', 'center');
 });

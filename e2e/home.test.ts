@@ -85,6 +85,25 @@ test.describe('home: nothing today', () => {
     await expect(mainCard(page).locator('.upcoming a')).toHaveCount(0);
   });
 
+  test("an upcoming card's date is a smaller subtitle below its title", async ({ page }) => {
+    await openHomeAt(page, '2024-11-25T10:00:00+01:00');
+    const cards = homeEventCards(page);
+    await expect(cards).toHaveCount(3);
+    for (const card of await cards.all()) {
+      const title = card.locator('.event-card__title');
+      const date = card.locator('.event-card__date');
+      const titleBox = (await title.boundingBox())!;
+      const dateBox = (await date.boundingBox())!;
+      expect(dateBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height - 1);
+      const size = (locator: typeof title) =>
+        locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      expect(await size(date)).toBeLessThan(await size(title));
+      // The time and place follow the date.
+      const lineBox = (await card.locator('.event-card__line').boundingBox())!;
+      expect(lineBox.y).toBeGreaterThanOrEqual(dateBox.y + dateBox.height - 1);
+    }
+  });
+
   test('a day before the season lists the first three gatherings of its first day', async ({
     page,
   }) => {

@@ -91,6 +91,8 @@ if (existsSync('reports/unit.json')) {
 const built = run('production build', npm, ['run', '--silent', 'build']);
 if (built) {
   passed += 1;
+  // Copies the web build and the plugin list into the Android and iOS projects; needs no SDK.
+  check('native projects sync', npx, ['cap', 'sync']);
   const e2eOk = run('browser tests', npx, ['playwright', 'test']);
   if (existsSync('reports/e2e.json')) {
     countPlaywright('reports/e2e.json');

@@ -120,6 +120,13 @@ export class DataFiles {
   }
 }
 
+/** Ionic's look: `md` as on Android, `ios` as on an iPhone. Set per Playwright project. */
+export type IonicMode = 'md' | 'ios';
+
+interface Options {
+  ionicMode: IonicMode;
+}
+
 interface Fixtures {
   consoleLines: ConsoleLine[];
   pageErrors: Error[];
@@ -128,7 +135,16 @@ interface Fixtures {
   dataFiles: DataFiles;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  ionicMode: ['md', { option: true }],
+  context: async ({ context, ionicMode }, use) => {
+    // Ionic takes its look from window.Ionic.config before it starts, on every page of the context.
+    await context.addInitScript((mode) => {
+      const global = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+      global.Ionic = { ...global.Ionic, config: { ...global.Ionic?.config, mode } };
+    }, ionicMode);
+    await use(context);
+  },
   outsideRequests: async ({ context }, use) => {
     const outside: string[] = [];
     // No test may depend on the network: anything that leaves this machine is refused,

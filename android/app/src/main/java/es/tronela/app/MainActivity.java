@@ -1,0 +1,5 @@
+package es.tronela.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
