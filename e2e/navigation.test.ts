@@ -117,3 +117,106 @@ test.describe('an address that matches no route', () => {
     });
   }
 });
+
+/** The screens on the main stack and in the tab bar's outlet, by tag name, shown ones apart. */
+function holdings(page: Page) {
+  return page.evaluate(() => {
+    const pages = (outlet: Element | null) =>
+      outlet
+        ? Array.from(outlet.children).filter((child) => child.classList.contains('ion-page'))
+        : [];
+    const shown = (found: Element[]) =>
+      found
+        .filter((child) => !child.classList.contains('ion-page-hidden'))
+        .map((child) => child.tagName);
+    const stacked = pages(document.querySelector('ion-app > ion-router-outlet'));
+    const tabScreens = pages(document.querySelector('ion-tabs ion-router-outlet'));
+    return {
+      tabBars: document.querySelectorAll('ion-tabs').length,
+      stacked: stacked.map((child) => child.tagName),
+      shownStacked: shown(stacked),
+      tabScreens: tabScreens.map((child) => child.tagName),
+      shownTabScreens: shown(tabScreens),
+      carols: Array.from(
+        document.querySelectorAll('app-lyrics-screen .lyrics h2'),
+        (h) => h.textContent,
+      ),
+    };
+  });
+}
+
+test.describe('back and forward pressed fast', () => {
+  test('the screens settle on the address: one tab bar, one screen per entry, the right tab', async ({
+    page,
+    pageErrors,
+  }) => {
+    test.slow();
+    // The page's own clock paces the presses, so it is left as it is.
+    await openAt(page, '/tabs/tab1');
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    const titles: string[] = [];
+    for (let row = 0; row < 3; row++) {
+      const carol = carolRows(page).nth(row);
+      titles.push((await carol.innerText()).trim());
+      await carol.click();
+      await expect(visiblePage(page).locator('.lyrics h2')).toHaveText(titles[row]);
+      await backButton(page).click();
+      await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    }
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+
+    // Counts the tab bars at every change of the page while the keys are pressed and after.
+    await page.evaluate(async () => {
+      const peak = { tabBars: 0 };
+      const observer = new MutationObserver(() => {
+        peak.tabBars = Math.max(peak.tabBars, document.querySelectorAll('ion-tabs').length);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { __stopPeak: () => typeof peak }).__stopPeak = () => {
+        observer.disconnect();
+        return peak;
+      };
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 40));
+      for (let round = 0; round < 4; round++) {
+        for (const step of ['back', 'forward'] as const) {
+          for (let press = 0; press < 6; press++) {
+            history[step]();
+            await pause();
+          }
+        }
+      }
+    });
+
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    // Settled: only the tab bar's screen shows on the main stack, and the calendar within it.
+    await expect
+      .poll(() => holdings(page), { timeout: 5_000 })
+      .toMatchObject({ shownStacked: ['APP-TAB-SHELL'], shownTabScreens: ['APP-CALENDAR-SCREEN'] });
+    const settled = await holdings(page);
+    const peak = await page.evaluate(() =>
+      (window as unknown as { __stopPeak: () => { tabBars: number } }).__stopPeak(),
+    );
+    // One screen per entry: a single tab bar, on top; no carol or tab screen twice.
+    expect(peak.tabBars).toBe(1);
+    expect(settled.tabBars).toBe(1);
+    expect(settled.stacked.filter((tag) => tag === 'APP-TAB-SHELL')).toEqual(['APP-TAB-SHELL']);
+    expect(settled.stacked.at(-1)).toBe('APP-TAB-SHELL');
+    expect(new Set(settled.tabScreens).size).toBe(settled.tabScreens.length);
+    expect(new Set(settled.carols).size).toBe(settled.carols.length);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button[tab="tab2"]')).toHaveClass(/tab-selected/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+
+    // And the history still leads where it says, one step at a time.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('ion-tab-button[tab="tab3"]')).toHaveClass(/tab-selected/);
+    await expect(carolRows(page).first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(visiblePage(page).locator('.lyrics h2')).toHaveText(titles[2]);
+    await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import {
   ApplicationConfig,
   provideAppInitializer,
@@ -8,6 +9,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { reportFirstScreen } from './first-screen';
 import { provideIonic } from './ionic';
+import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 
 export const appConfig: ApplicationConfig = {
@@ -16,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
+    { provide: LocationStrategy, useClass: PacedLocationStrategy },
     provideAppInitializer(reportFirstScreen),
   ],
 };
