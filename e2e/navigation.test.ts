@@ -87,6 +87,15 @@ test.describe('a stacked screen opened with nothing beneath', () => {
     });
   }
 
+  test('the way home works from the keyboard', async ({ page }) => {
+    await openAt(page, '/acerca-de', SEASON_DAY);
+    await expect(homeControl(page)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(homeControl(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectHomeScreen(page);
+  });
+
   test('a screen stacked on another stacked screen shows back, not home', async ({ page }) => {
     await openAt(page, '/contacto', SEASON_DAY);
     await visiblePage(page).getByRole('link', { name: 'Más información', exact: true }).click();

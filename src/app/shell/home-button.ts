@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { homeOutline } from 'ionicons/icons';
 
-export const HOME_ADDRESS = '/tabs/tab1';
+const HOME_ADDRESS = '/tabs/tab1';
 
 /**
  * Sits beside a stacked screen's back button and takes its place when no screen lies beneath (the
