@@ -96,6 +96,19 @@ test.describe('a stacked screen opened with nothing beneath', () => {
     await expectHomeScreen(page);
   });
 
+  test('the browser going back past the home screen finds the way home again', async ({ page }) => {
+    await openAt(page, '/contacto', SEASON_DAY);
+    await homeControl(page).click();
+    await expectHomeScreen(page);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/contacto$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Contacto');
+    await expect(homeControl(page)).toBeVisible();
+    await expect(backButton(page)).toBeHidden();
+    await homeControl(page).click();
+    await expectHomeScreen(page);
+  });
+
   test('a screen stacked on another stacked screen shows back, not home', async ({ page }) => {
     await openAt(page, '/contacto', SEASON_DAY);
     await visiblePage(page).getByRole('link', { name: 'Más información', exact: true }).click();
