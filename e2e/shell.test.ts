@@ -183,13 +183,11 @@ test.describe('side menu', () => {
 });
 
 test.describe('stacked screens', () => {
-  test('/villancicos without codigo opens the lyrics screen with a back button', async ({
-    page,
-  }) => {
+  test('/villancicos without codigo opens the lyrics screen with a way home', async ({ page }) => {
     await openAt(page, '/villancicos', SEASON_DAY);
     const top = visiblePage(page);
     await expect(top.locator('ion-title')).toHaveText('Tronela');
-    await expect(top.locator('ion-back-button')).toHaveCount(1);
+    await expect(top.getByRole('button', { name: 'Ir al inicio', exact: true })).toBeVisible();
   });
 
   for (const path of [
@@ -199,9 +197,14 @@ test.describe('stacked screens', () => {
     '/acerca-de',
     '/villancicos;codigo=v001',
   ]) {
-    test(`${path} opens directly with a back button`, async ({ page }) => {
+    test(`${path} opens directly with its back button hidden and a way home shown`, async ({
+      page,
+    }) => {
       await openAt(page, path, SEASON_DAY);
-      await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(1);
+      const top = visiblePage(page);
+      // Nothing lies beneath, so the back button would lead nowhere.
+      await expect(top.locator('ion-back-button')).toBeHidden();
+      await expect(top.getByRole('button', { name: 'Ir al inicio', exact: true })).toBeVisible();
     });
   }
 });

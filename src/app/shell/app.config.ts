@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import {
   ApplicationConfig,
   provideAppInitializer,
@@ -14,6 +15,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { reportFirstScreen } from './first-screen';
 import { provideIonic } from './ionic';
+import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';
 
@@ -29,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(onNavigationError),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    { provide: LocationStrategy, useClass: PacedLocationStrategy },
     provideAppInitializer(reportFirstScreen),
     provideAppInitializer(watchForLostCode),
   ],

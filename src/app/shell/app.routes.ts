@@ -25,4 +25,7 @@ export const routes: Routes = [
     path: 'acerca-de',
     loadChildren: () => import('../info/about/acerca-de.module').then((m) => m.AcercaDePageModule),
   },
+  // Old shared links and mistyped addresses land on the home screen instead of a blank page. Last,
+  // so that it only takes what no entry above (the tabs' own table included) could match.
+  { path: '**', redirectTo: '/tabs/tab1' },
 ];

@@ -6,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { settings } from '../../services/settings';
+import { HomeButton } from '../../shell/home-button';
 
 @Component({
   selector: 'app-about-screen',
   templateUrl: './about-screen.html',
   styleUrls: ['../info-page.scss', './about-screen.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, HomeButton, IonTitle, IonContent],
 })
 export class AboutScreen {
   readonly maker = settings.maker;

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { settings } from '../../services/settings';
+import { HomeButton } from '../../shell/home-button';
 import { mailLink, shownWebAddress } from '../addresses';
 import { ExternalLink } from '../external-link';
 import { whatsappChatAddress, whatsappNationalText } from '../whatsapp';
@@ -25,6 +26,7 @@ const maker = settings.maker;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    HomeButton,
     IonTitle,
     IonContent,
     IonIcon,

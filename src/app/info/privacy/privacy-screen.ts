@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { settings } from '../../services/settings';
+import { HomeButton } from '../../shell/home-button';
 import { mailLink } from '../addresses';
 import { ExternalLink } from '../external-link';
 
@@ -13,7 +14,16 @@ import { ExternalLink } from '../external-link';
   selector: 'app-privacy-screen',
   templateUrl: './privacy-screen.html',
   styleUrl: '../info-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ExternalLink],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    HomeButton,
+    IonTitle,
+    IonContent,
+    ExternalLink,
+  ],
 })
 export class PrivacyScreen {
   readonly maker = settings.maker;

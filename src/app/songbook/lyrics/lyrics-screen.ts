@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceServices } from '../../services/device-services';
+import { HomeButton } from '../../shell/home-button';
 import { readCarolIndex, readCarolLyrics } from '../carol-files';
 import { CarolOnScreen, NO_CAROL, carolToShow, findByCode } from '../carol-lookup';
 import { START_FONT_SIZE, largerFontSize, smallerFontSize } from '../text-size';
@@ -23,6 +24,7 @@ import { LyricsMarkupView } from './lyrics-markup-view';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    HomeButton,
     IonTitle,
     IonContent,
     IonFooter,
