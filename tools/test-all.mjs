@@ -75,6 +75,9 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 check('lint', npx, ['ng', 'lint']);
+// The app and its unit tests are type-checked by their builders; these cover what runs in Node.
+check('type check: browser tests, tools, configs', npx, ['tsc', '-p', 'tsconfig.e2e.json']);
+check('type check: scripts', npx, ['tsc', '-p', 'tsconfig.scripts.json']);
 check('formatting', npx, ['prettier', '--check', '.']);
 if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);

@@ -90,8 +90,8 @@ export class FirebaseStub {
 export class DataFiles {
   constructor(private readonly context: BrowserContext) {}
 
-  private route(name: string, handler: (route: Route) => Promise<void>): Promise<void> {
-    return this.context.route(`**/assets/${name}`, handler);
+  private async route(name: string, handler: (route: Route) => Promise<void>): Promise<void> {
+    await this.context.route(`**/assets/${name}`, handler);
   }
 
   serve(name: string, content: unknown): Promise<void> {

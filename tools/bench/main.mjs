@@ -114,8 +114,8 @@ async function main() {
     optimizeChunks,
     sizes,
     expected,
-    lighthouse: [],
-    visits: { shipped: [], large: [] },
+    lighthouse: /** @type {object[]} */ ([]),
+    visits: { shipped: /** @type {object[]} */ ([]), large: /** @type {object[]} */ ([]) },
   };
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -129,10 +129,10 @@ async function main() {
     const browser = await launchBrowser();
     raw.machine = machine(browser.version());
     try {
-      for (const [name, server] of [
+      for (const [name, server] of /** @type {const} */ ([
         ['shipped', shipped],
         ['large', large],
-      ]) {
+      ])) {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name]);
           raw.visits[name].push(result);

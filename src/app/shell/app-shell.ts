@@ -63,13 +63,16 @@ export class AppShell implements OnInit {
     // closed, keeps every icon of every screen out of the first bundle. They come through a module
     // of our own because a dynamic import of the set itself would bring all of its icons. An icon
     // drawn before its data is registered stays blank, so the data is bound, not looked up by name.
-    import('./menu-icons').then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS));
+    // Without them (their chunk gone after a deploy) the entries still show their labels.
+    import('./menu-icons')
+      .then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS))
+      .catch(() => undefined);
     this.initApp();
   }
 
   ngOnInit(): void {
     // The ready signal may already have come; ready() then resolves at once.
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       this.device.showSplashScreen(SPLASH_DURATION_MS, true).catch(() => undefined);
       this.setupPushNotifications();
     });
