@@ -166,6 +166,30 @@ test.describe('side menu', () => {
     });
   }
 
+  // A fast finger taps the entry while the menu still slides in, before it counts as open.
+  test('an entry tapped during the slide-in still closes the menu over the new screen', async ({
+    page,
+  }) => {
+    await openAt(page, '/tabs/tab2', SEASON_DAY);
+    const menu = page.locator('ion-menu');
+    await visiblePage(page).locator('ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    // The tap, sent from inside the page at once rather than once the entry stops moving.
+    const tappedBeforeOpen = await menu.evaluate(async (el: HTMLIonMenuElement) => {
+      const open = await el.isOpen();
+      const entry = [...el.querySelectorAll('ion-item')].find((item) =>
+        item.textContent?.includes('Contacto'),
+      );
+      entry?.click();
+      return !open && entry !== undefined;
+    });
+    expect(tappedBeforeOpen).toBe(true);
+    await expect(page).toHaveURL(/\/contacto$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
+
   test('"Invítame a un café" opens the tipping page outside and leaves the screen', async ({
     page,
   }) => {

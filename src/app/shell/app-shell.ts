@@ -44,6 +44,10 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
     IonLabel,
     IonRouterOutlet,
   ],
+  host: {
+    '(ionWillOpen)': 'menuWillOpen($event)',
+    '(ionDidOpen)': 'menuDidOpen($event)',
+  },
 })
 export class AppShell implements OnInit {
   readonly menu = inject(MenuController);
@@ -57,6 +61,9 @@ export class AppShell implements OnInit {
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
   private readonly nav = inject(NavController);
+  // Ionic ignores a close asked for while the menu still slides in: an entry tapped then would
+  // leave the menu open over the screen it opened. Such a close is kept until the menu is open.
+  private closeWhenOpen = false;
 
   constructor() {
     // The icon set is one large module: loading the menu's icons here, while the menu is still
@@ -173,6 +180,24 @@ export class AppShell implements OnInit {
   }
 
   closeMenu(): void {
+    this.closeWhenOpen = true;
     void this.menu.close();
   }
+
+  menuWillOpen(event: Event): void {
+    if (isMenu(event)) {
+      this.closeWhenOpen = false;
+    }
+  }
+
+  menuDidOpen(event: Event): void {
+    if (isMenu(event) && this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.menu.close();
+    }
+  }
+}
+
+function isMenu(event: Event): boolean {
+  return event.target instanceof HTMLElement && event.target.tagName === 'ION-MENU';
 }
