@@ -6,6 +6,7 @@ import {
   test,
   visiblePage,
 } from './support/fixtures';
+import { BUILD_VERSION } from './support/remote';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
@@ -137,7 +138,7 @@ test.describe('side menu', () => {
     const footer = menu.locator('.menu-footer p');
     await expect(footer).toHaveText([
       'Los datos mostrados en esta app son obtenidos de la web oficial del Exmo. Ayto. de Jerez y colaboradores.',
-      'Tronela - v3.5.1',
+      `Tronela - v${BUILD_VERSION}`,
     ]);
     await expect(footer.first()).toHaveCSS('color', 'rgb(255, 176, 85)');
   });

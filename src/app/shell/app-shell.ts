@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { APP_VERSION } from '../services/app-version';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
@@ -56,6 +57,7 @@ export class AppShell implements OnInit {
   remoteConfig?: RemoteConfigHandle;
 
   readonly entries = MENU_ENTRIES;
+  readonly version = APP_VERSION;
   readonly menuIcons = signal<Readonly<Record<string, string>>>({});
 
   private readonly cloud = inject(CloudServices);
