@@ -1,6 +1,6 @@
 // Runs every check and test runner of the project and ends with one line: "N passed, N failed".
-// Checks (lint, type checks, formatting, data files, audit, build) count as one each; the test runners count
-// their tests from their JSON reports.
+// Checks (lint, type checks, formatting, data files, audit, build) count as one each; the test
+// runners count their tests from their JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
