@@ -58,9 +58,14 @@ test.describe('start-up', () => {
     page,
   }) => {
     const scripts: string[] = [];
+    let lastScriptAt = 0;
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+        lastScriptAt = Date.now();
+      }
     });
+    const startedAt = Date.now();
     await openAt(page, '/', SEASON_DAY);
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
     // The build names each lazy chunk after its page unit's file. The home tab's unit travels in
@@ -77,9 +82,11 @@ test.describe('start-up', () => {
     ];
     await expect
       .poll(() => expected.filter((name) => !scripts.some((url) => url.includes(name))), {
-        timeout: 10_000,
+        timeout: 12_000,
       })
       .toEqual([]);
+    // Not the gate's fallback, which opens 10 s into the start: the first screen's report did.
+    expect(lastScriptAt - startedAt).toBeLessThan(8000);
   });
 });
 
