@@ -1,6 +1,6 @@
 import { deployment } from './deployment';
 
-/** Identifies the app to the cloud services; supplied with the build. */
+/** Identifies the app to the cloud services; the build puts in the operator's (see deployment.ts). */
 export interface FirebaseConfig {
   readonly apiKey: string;
   readonly authDomain: string;
