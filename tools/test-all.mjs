@@ -71,6 +71,9 @@ if (!hasChromium && process.getuid?.() === 0) {
   ]);
 }
 
+// The browser tests answer the placeholder cloud project and expect the placeholder addresses.
+delete process.env.TRONELA_SETTINGS;
+
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
