@@ -46,7 +46,8 @@ if (!file) {
   defines.push('--define', `TRONELA_DEPLOYMENT=${JSON.stringify(reading.value)}`);
 }
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const result = spawnSync(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   cwd: projectRoot,
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
