@@ -19,9 +19,20 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...angular.configs.tsRecommended,
     ],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.test.json',
+          './tsconfig.e2e.json',
+          './tsconfig.scripts.json',
+        ],
+        tsconfigRootDir: __dirname,
+      },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/component-selector': [
@@ -35,6 +46,8 @@ module.exports = tseslint.config(
       // Screens are named as the product names them (HomeScreen, TabShell), not *Component.
       '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Operations that callers may wait on stay async even when they have nothing to await.
+      '@typescript-eslint/require-await': 'off',
       // The cloud SDK and the device plugins may be imported by their two seams only.
       'no-restricted-imports': [
         'error',
@@ -66,6 +79,36 @@ module.exports = tseslint.config(
       'capacitor.config.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests take values typed `any` from the test runners themselves (asymmetric matchers,
+    // fixtures' native elements); the promise rules still apply to them.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // The Node scripts are JavaScript, type-checked through tsconfig.scripts.json; the promise
+    // rules need those types. Undefined names are the type check's to find.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: ['./tsconfig.scripts.json'], tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      'no-undef': 'off',
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['**/*.html'],

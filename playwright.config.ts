@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/support/chromium';
 import type { IonicMode } from './e2e/support/fixtures';
+import { CHROMIUM_FLAGS, chromiumPath } from './tools/chromium.mjs';
 
 // Several checkouts can test side by side: each picks its own port, build folder and output.
 // Lets the tests' routes see the offline worker's own requests too, so nothing leaves the machine.
@@ -29,14 +29,7 @@ export default defineConfig<{ ionicMode: IonicMode }>({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   // Android phones get Ionic's md look and iPhones its ios look: every screen is tested in both.

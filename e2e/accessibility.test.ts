@@ -153,6 +153,8 @@ async function tabTo(page: Page, matches: (element: Element) => boolean, limit =
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const found = await page.evaluate((source) => {
+      // The predicate is the test's own source, run in the page as any evaluated function is.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const check = new Function(`return (${source})`)() as (element: Element) => boolean;
       const active = document.activeElement;
       return !!active && check(active);

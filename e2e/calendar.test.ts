@@ -65,7 +65,7 @@ async function expectCardsOf(page: Page, key: string): Promise<void> {
     const buttons = [record.link1 && '¿Cómo llegar?', record.link2 && 'Comprar entradas'].filter(
       Boolean,
     );
-    await expect(card.locator('ion-button')).toHaveText(buttons as string[]);
+    await expect(card.locator('ion-button')).toHaveText(buttons);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { settings } from '../src/app/services/settings';
 import { expect, nextOpenedLink, openAt, openedLinks, test, visiblePage } from './support/fixtures';
+import { BUILD_VERSION } from './support/remote';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const PRIMARY = 'rgb(21, 90, 185)';
@@ -178,7 +179,7 @@ const pages: readonly PageCase[] = [
       'Contacto',
       'Exención de Responsabilidad',
       `${maker.name} - ${maker.authorName}`,
-      'Versión v.3.5.1',
+      `Versión v.${BUILD_VERSION}`,
     ],
     bold: [maker.name, new RegExp(`^${makerNameLiteral} .+\\.$`), 'Contacto'],
     lists: [],

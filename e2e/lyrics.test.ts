@@ -117,12 +117,19 @@ test.describe('lyrics screen', () => {
     await openAt(page, '/villancicos;codigo=v002');
     await expect(lyricsHeading(page)).toHaveText(shippedCarol('v002').entry.nombre);
     expect(await blockFontSize(page)).toBe(16);
-    const sizes: number[] = [];
-    for (const label of ['A-', 'A-', 'A-', 'A-', 'A+'] as const) {
+    // Each tap is redrawn on the next frame, not within the click: wait for what it shows. The
+    // press that keeps 10 is told apart by the one after it, which must give 12, not 10 or 8.
+    const presses = [
+      ['A-', 14],
+      ['A-', 12],
+      ['A-', 10],
+      ['A-', 10],
+      ['A+', 12],
+    ] as const;
+    for (const [label, size] of presses) {
       await sizeButton(page, label).click();
-      sizes.push(await blockFontSize(page));
+      await expect.poll(() => blockFontSize(page)).toBe(size);
     }
-    expect(sizes).toEqual([14, 12, 10, 10, 12]);
     for (let press = 0; press < 22; press++) {
       await sizeButton(page, 'A+').click();
     }
@@ -171,7 +178,7 @@ test.describe('lyrics screen', () => {
       await openAt(page, path);
       await sizeButton(page, 'A+').click();
       await expectNotFound(page);
-      expect(await blockFontSize(page)).toBe(18);
+      await expect.poll(() => blockFontSize(page)).toBe(18);
       expect(await lyricsText(page).evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
       expect([readsOf(requests, INDEX_FILE), readsOf(requests, LYRICS_FILE)]).toEqual([1, 1]);
     });

@@ -6,6 +6,7 @@ import {
   test,
   visiblePage,
 } from './support/fixtures';
+import { BUILD_VERSION } from './support/remote';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
@@ -57,9 +58,14 @@ test.describe('start-up', () => {
     page,
   }) => {
     const scripts: string[] = [];
+    let lastScriptAt = 0;
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+        lastScriptAt = Date.now();
+      }
     });
+    const startedAt = Date.now();
     await openAt(page, '/', SEASON_DAY);
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
     // The build names each lazy chunk after its page unit's file. The home tab's unit travels in
@@ -76,9 +82,11 @@ test.describe('start-up', () => {
     ];
     await expect
       .poll(() => expected.filter((name) => !scripts.some((url) => url.includes(name))), {
-        timeout: 10_000,
+        timeout: 12_000,
       })
       .toEqual([]);
+    // Not the gate's fallback, which opens 10 s into the start: the first screen's report did.
+    expect(lastScriptAt - startedAt).toBeLessThan(8000);
   });
 });
 
@@ -137,7 +145,7 @@ test.describe('side menu', () => {
     const footer = menu.locator('.menu-footer p');
     await expect(footer).toHaveText([
       'Los datos mostrados en esta app son obtenidos de la web oficial del Exmo. Ayto. de Jerez y colaboradores.',
-      'Tronela - v3.5.1',
+      `Tronela - v${BUILD_VERSION}`,
     ]);
     await expect(footer.first()).toHaveCSS('color', 'rgb(255, 176, 85)');
   });
@@ -165,6 +173,30 @@ test.describe('side menu', () => {
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
     });
   }
+
+  // A fast finger taps the entry while the menu still slides in, before it counts as open.
+  test('an entry tapped during the slide-in still closes the menu over the new screen', async ({
+    page,
+  }) => {
+    await openAt(page, '/tabs/tab2', SEASON_DAY);
+    const menu = page.locator('ion-menu');
+    await visiblePage(page).locator('ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    // The tap, sent from inside the page at once rather than once the entry stops moving.
+    const tappedBeforeOpen = await menu.evaluate(async (el: HTMLIonMenuElement) => {
+      const open = await el.isOpen();
+      const entry = [...el.querySelectorAll('ion-item')].find((item) =>
+        item.textContent?.includes('Contacto'),
+      );
+      entry?.click();
+      return !open && entry !== undefined;
+    });
+    expect(tappedBeforeOpen).toBe(true);
+    await expect(page).toHaveURL(/\/contacto$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
 
   test('"Invítame a un café" opens the tipping page outside and leaves the screen', async ({
     page,

@@ -7,8 +7,18 @@ import {
   openedLinks,
   test,
   visiblePage,
+  type FirebaseStub,
 } from './support/fixtures';
-import { BUILD_VERSION, updateDialog, waitForActivatedValues } from './support/remote';
+import {
+  BUILD_VERSION,
+  SIGNAL_BANNER,
+  bannerPicture,
+  dialogCodeRequests,
+  serveBannerPictures,
+  updateDialog,
+  waitUntilValuesRead,
+  withSignalBanner,
+} from './support/remote';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=es.tronela.app';
@@ -19,10 +29,20 @@ function versionLine(installed: string, minimum: string): string {
   return ` ${installed} ${NBSP}${NBSP}>>${NBSP}${NBSP} ${minimum} `;
 }
 
-/** Gives the check time to finish after the values are active, then sees it left no dialog. */
-async function expectNoDialog(page: Page): Promise<void> {
-  await waitForActivatedValues(page);
-  await page.waitForTimeout(1500);
+test.beforeEach(async ({ context, outsideRequests }) => {
+  // After the catch-all that refuses outside requests, so this answer takes precedence.
+  void outsideRequests;
+  await serveBannerPictures(context, { [SIGNAL_BANNER]: bannerPicture([40, 70, 190]) });
+});
+
+/** Waits until the app has read the values, so the check has ended, and sees it left no dialog. */
+async function expectNoDialog(
+  page: Page,
+  firebase: FirebaseStub,
+  dialogCode: string[],
+): Promise<void> {
+  await waitUntilValuesRead(page, firebase);
+  expect(dialogCode).toEqual([]);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('app-update-dialog')).toHaveCount(0);
 }
@@ -115,14 +135,16 @@ test.describe('update check: the dialog', () => {
       page,
       firebase,
     }) => {
-      await firebase.answer({ values: { force_update: 'true', min_required_version: minimum } });
+      await firebase.answer({
+        values: withSignalBanner({ force_update: 'true', min_required_version: minimum }),
+      });
       await openAt(page, '/', SEASON_DAY);
       const dialog = updateDialog(page);
       await expect(dialog).toHaveClass(/show-modal/);
       expect(await dialog.locator('.update-versions').textContent()).toBe(
         versionLine(BUILD_VERSION, minimum),
       );
-      await page.waitForTimeout(1000);
+      await waitUntilValuesRead(page, firebase);
       await expect(page.locator('ion-modal')).toHaveCount(1);
     });
   }
@@ -157,10 +179,23 @@ test.describe('update check: the dialog', () => {
     await openAt(page, '/', SEASON_DAY);
     const dialog = updateDialog(page);
     await expect(dialog).toHaveClass(/show-modal/);
+    await dialog.evaluate((modal) => {
+      const roles: (string | undefined)[] = [];
+      (window as unknown as { __dismissals: typeof roles }).__dismissals = roles;
+      modal.addEventListener('ionModalWillDismiss', (event) =>
+        roles.push((event as CustomEvent<{ role?: string }>).detail.role),
+      );
+    });
     await dialog.locator('ion-backdrop').dispatchEvent('click');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
-    await expect(dialog).toHaveClass(/show-modal/);
+    // Ionic starts one dismissal at a time, in the order asked: had the backdrop or Escape
+    // closed it, that dismissal would come before the button's.
+    await dialog.locator('ion-button', { hasText: 'ACTUALIZAR' }).click();
+    const dismissals = () =>
+      page.evaluate(() => (window as unknown as { __dismissals: unknown[] }).__dismissals);
+    await expect.poll(dismissals).toHaveLength(1);
+    expect(await dismissals()).not.toContain('backdrop');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('each start checks again: a reload within the hour opens it from the stored values', async ({
@@ -208,10 +243,11 @@ test.describe('update check: no dialog', () => {
 
   for (const { name, values } of cases) {
     test(name, async ({ page, firebase, consoleLines }) => {
-      await firebase.answer({ values });
+      await firebase.answer({ values: withSignalBanner(values) });
+      const dialogCode = dialogCodeRequests(page);
       await openAt(page, '/', SEASON_DAY);
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
-      await expectNoDialog(page);
+      await expectNoDialog(page, firebase, dialogCode);
       expect(linesStartingWith(consoleLines, 'error', 'Error al obtener Remote Config:')).toEqual(
         [],
       );
@@ -222,7 +258,7 @@ test.describe('update check: no dialog', () => {
 test.describe('update check: failures', () => {
   const refusals: {
     name: string;
-    refuse: (firebase: import('./support/fixtures').FirebaseStub) => Promise<void>;
+    refuse: (firebase: FirebaseStub) => Promise<void>;
     error: RegExp;
   }[] = [
     {

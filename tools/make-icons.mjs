@@ -1,14 +1,11 @@
 // Renders the app icon (public/icons/icon.svg) into the PNG sizes that browsers and phones ask
 // for. Run it again after changing the drawing: `node tools/make-icons.mjs`.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 
 const svg = readFileSync(new URL('../public/icons/icon.svg', import.meta.url), 'utf8');
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 try {
   for (const size of [32, 72, 96, 128, 144, 152, 180, 192, 384, 512]) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -2,11 +2,11 @@
 // into the Android and iOS projects, every density each platform asks for. Run it again after
 // changing the drawing: `node tools/make-native-assets.mjs`.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url);
 const svg = readFileSync(new URL('public/icons/icon.svg', root), 'utf8');
@@ -76,7 +76,7 @@ async function renderOpaque(browser, size) {
         const canvas = document.createElement('canvas');
         canvas.width = size;
         canvas.height = size;
-        const context = canvas.getContext('2d');
+        const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
         context.drawImage(image, 0, 0, size, size);
         const rgba = context.getImageData(0, 0, size, size).data;
         let binary = '';
@@ -130,10 +130,7 @@ function crc32(bytes) {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 try {
   for (const [density, scale] of Object.entries(densities)) {
     const icon = 48 * scale;

@@ -183,12 +183,12 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
     let file = candidate;
     if (!isFile(file)) {
       const destination = rules.rewriteOf(pathname);
-      file = destination ? join(base, destination) : undefined;
+      if (!destination || !isFile(join(base, destination))) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+        return;
+      }
+      file = join(base, destination);
       servedPath = destination;
-    }
-    if (!file || !isFile(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
-      return;
     }
 
     const type = extname(file);
@@ -264,7 +264,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   }
   const server = createStaticServer({ root: () => root, hosting });
   server.listen(port, host, () => {
-    const address = server.address();
+    const address = /** @type {import('node:net').AddressInfo} */ (server.address());
     console.log(`Tronela en http://${host}:${address.port}/`);
   });
 }

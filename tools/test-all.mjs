@@ -1,6 +1,6 @@
 // Runs every check and test runner of the project and ends with one line: "N passed, N failed".
-// Checks (lint, formatting, data files, audit, build) count as one each; the test runners count
-// their tests from their JSON reports.
+// Checks (lint, type checks, formatting, data files, audit, build) count as one each; the test
+// runners count their tests from their JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -71,12 +71,18 @@ if (!hasChromium && process.getuid?.() === 0) {
   ]);
 }
 
+// The browser tests answer the placeholder cloud project and expect the placeholder addresses.
+delete process.env.TRONELA_SETTINGS;
+
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 // The data check goes first: it also writes the season window module that the code imports.
 if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('lint', npx, ['ng', 'lint']);
+// The app and its unit tests are type-checked by their builders; these cover what runs in Node.
+check('type check: browser tests, tools, configs', npx, ['tsc', '-p', 'tsconfig.e2e.json']);
+check('type check: scripts', npx, ['tsc', '-p', 'tsconfig.scripts.json']);
 check('formatting', npx, ['prettier', '--check', '.']);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 

@@ -32,6 +32,8 @@ const GTAG = 'https://www.googletagmanager.com/gtag/js?**';
 /** Controls what the cloud services' requests get; by default every one of them is refused. */
 export class FirebaseStub {
   readonly fetches: string[] = [];
+  /** Values fetches answered so far: one per refresh in a fresh profile. */
+  answered = 0;
 
   constructor(private readonly context: BrowserContext) {}
 
@@ -61,6 +63,7 @@ export class FirebaseStub {
           headers: { ETag: 'etag-1', 'Access-Control-Expose-Headers': 'ETag' },
           json: { entries: values, state: 'UPDATE', templateVersion: '1' },
         })
+        .then(() => (this.answered += 1))
         .catch(() => undefined);
     });
     await this.context.route(ANALYTICS_CONFIG, (route) =>
@@ -90,8 +93,8 @@ export class FirebaseStub {
 export class DataFiles {
   constructor(private readonly context: BrowserContext) {}
 
-  private route(name: string, handler: (route: Route) => Promise<void>): Promise<void> {
-    return this.context.route(`**/assets/${name}`, handler);
+  private async route(name: string, handler: (route: Route) => Promise<void>): Promise<void> {
+    await this.context.route(`**/assets/${name}`, handler);
   }
 
   serve(name: string, content: unknown): Promise<void> {

@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type FirebaseStub } from './fixtures';
 
 /** The version a browser build reports as installed: the package's own. */
-export const BUILD_VERSION = '3.5.1';
+export const BUILD_VERSION = (
+  JSON.parse(readFileSync(join(__dirname, '..', '..', 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 /** The update dialog, once the modal controller has put it up. */
 export function updateDialog(page: Page) {
@@ -11,51 +17,37 @@ export function updateDialog(page: Page) {
 }
 
 /**
- * Waits until the SDK has stored fetched values as active, read from its own IndexedDB
- * store, so a test can tell "the check ended quietly" from "the check is still on its way".
+ * The requests for the update dialog's code, which the app fetches the moment it decides to
+ * show the dialog, before the dialog is drawn. The build names the chunk after its file.
  */
-export async function waitForActivatedValues(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          // Opening a database that is not there yet would create it empty under the SDK.
-          const names = (await indexedDB.databases()).map((db) => db.name);
-          if (!names.includes('firebase_remote_config')) {
-            return false;
-          }
-          return new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('firebase_remote_config');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('app_namespace_store')) {
-                db.close();
-                resolve(false);
-                return;
-              }
-              const all = db
-                .transaction('app_namespace_store', 'readonly')
-                .objectStore('app_namespace_store')
-                .getAll();
-              all.onerror = () => resolve(false);
-              all.onsuccess = () => {
-                db.close();
-                const rows = all.result as { compositeKey?: string; value?: unknown }[];
-                resolve(
-                  rows.some(
-                    (row) =>
-                      String(row.compositeKey).endsWith('active_config_etag') &&
-                      row.value === 'etag-1',
-                  ),
-                );
-              };
-            };
-          });
-        }),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+export function dialogCodeRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/update-dialog-[\w-]+\.js$/.test(request.url())) urls.push(request.url());
+  });
+  return urls;
+}
+
+/** A banner that shows once the app has read the remote values it came with. */
+export const SIGNAL_BANNER = 'https://anuncios.tronela.es/aviso.png';
+
+/** The given remote values, plus the one banner that tells when the app has read them. */
+export function withSignalBanner(values: Record<string, string>): Record<string, string> {
+  return { bannerImages: SIGNAL_BANNER, bannerRedirectUrls: 'https://anunciante.es/', ...values };
+}
+
+/**
+ * Waits until the app has read the fetched values: the SDK's values fetches for both readers
+ * (the update check and the home tab's banners) have been answered, and the home tab shows
+ * its banner strip (values from {@link withSignalBanner}). The check reads its answer without
+ * waiting on anything outside the page, so once the page has run out of work it has ended.
+ */
+export async function waitUntilValuesRead(page: Page, firebase: FirebaseStub): Promise<void> {
+  await expect.poll(() => firebase.answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect(bannerStrip(page)).toBeVisible();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  );
 }
 
 /** A small picture of one colour with a lighter band across it, as PNG bytes. */

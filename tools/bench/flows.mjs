@@ -96,6 +96,7 @@ async function rowsAre(page, count) {
  * data files a phone reads from the app's own storage (the installed app, or the offline worker's
  * cache on the web), not from the network.
  */
+/** @param {(figures: object, problems: string[]) => void} [log] */
 export async function visit(browser, baseUrl, expected, log = () => undefined) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -138,7 +139,7 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
         const timing = await run();
         figures[name] = timing.ms;
         inDom[name] = timing.domMs;
-      } catch (error) {
+      } catch (/** @type {any} */ error) {
         problems.push(`${name}: ${error.message.split('\n')[0]}`);
       }
     };

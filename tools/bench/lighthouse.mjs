@@ -43,6 +43,6 @@ export async function runLighthouse(url) {
       },
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }

@@ -27,8 +27,8 @@ function option(name, fallback) {
 }
 const runs = Math.max(1, Math.min(20, Number(option('--runs', 5)) || 5));
 const build = !process.argv.includes('--no-build');
-// Angular's experimental chunk optimiser, which merges the many small chunks: not part of the
-// project's build, offered to see what it would change.
+// Angular's chunk optimiser merges the many small chunks; the project's build (`npm run build`)
+// uses it, and --no-optimize-chunks shows what it changes.
 const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
@@ -114,8 +114,8 @@ async function main() {
     optimizeChunks,
     sizes,
     expected,
-    lighthouse: [],
-    visits: { shipped: [], large: [] },
+    lighthouse: /** @type {object[]} */ ([]),
+    visits: { shipped: /** @type {object[]} */ ([]), large: /** @type {object[]} */ ([]) },
   };
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -129,10 +129,10 @@ async function main() {
     const browser = await launchBrowser();
     raw.machine = machine(browser.version());
     try {
-      for (const [name, server] of [
+      for (const [name, server] of /** @type {const} */ ([
         ['shipped', shipped],
         ['large', large],
-      ]) {
+      ])) {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name]);
           raw.visits[name].push(result);

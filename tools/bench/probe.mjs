@@ -39,7 +39,7 @@ export function installProbe({ seasonTime, firstCard }) {
   SeasonDate.now = () => NativeDate.now() + offset;
   SeasonDate.parse = NativeDate.parse;
   SeasonDate.UTC = NativeDate.UTC;
-  globalThis.Date = SeasonDate;
+  globalThis.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (SeasonDate));
 
   // A result put in the DOM by an animation-frame callback is painted in that same frame; one put
   // there by any other task waits for the next frame. Wrapping the callbacks tells the two apart.

@@ -21,7 +21,7 @@ export function initialSizes(statsFile, browserDir) {
   const scripts = new Set();
   const queue = [entry];
   while (queue.length > 0) {
-    const path = queue.pop();
+    const path = /** @type {string} */ (queue.pop());
     if (scripts.has(path)) {
       continue;
     }

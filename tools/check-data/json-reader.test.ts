@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { readJson } from './json-reader';
 
 describe('readJson', () => {
@@ -16,9 +18,7 @@ describe('readJson', () => {
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
 
-  it('reads the shipped files as JSON.parse does', async () => {
-    const { readFileSync } = await import('node:fs');
-    const { join } = await import('node:path');
+  it('reads the shipped files as JSON.parse does', () => {
     for (const name of ['zam24.json', 'num-villancico.json', 'villancicos.json']) {
       const text = readFileSync(join(__dirname, '..', '..', 'src', 'assets', name), 'utf8');
       expect(readJson(text)).toEqual({ ok: true, value: JSON.parse(text), duplicates: [] });

@@ -4,13 +4,41 @@ const LATEST_START_MS = 10000;
 // back for good on a page that keeps the browser busy.
 const IDLE_TIMEOUT_MS = 3000;
 
-let reportDrawn: () => void = () => undefined;
-const drawn = new Promise<void>((resolve) => (reportDrawn = resolve));
-let started: Promise<void> | undefined;
+export interface StartGate {
+  /** Tells that the first screen has drawn what it came to show. */
+  firstScreenDrawn(): void;
+  /** Resolves once the first screen is drawn and the browser is idle, or at the latest start. */
+  afterStart(): Promise<void>;
+}
+
+/** One start's gate; the app has exactly one, below. */
+export function createStartGate(): StartGate {
+  let reportDrawn: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => (reportDrawn = resolve));
+  let started: Promise<void> | undefined;
+  return {
+    firstScreenDrawn: () => reportDrawn(),
+    afterStart() {
+      started ??= new Promise<void>((resolve) => {
+        setTimeout(reportDrawn, LATEST_START_MS);
+        void drawn.then(() => {
+          if (typeof requestIdleCallback === 'function') {
+            requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+          } else {
+            setTimeout(resolve);
+          }
+        });
+      });
+      return started;
+    },
+  };
+}
+
+const gate = createStartGate();
 
 /** Tells that the first screen has drawn what it came to show; called once by the shell. */
 export function firstScreenDrawn(): void {
-  reportDrawn();
+  gate.firstScreenDrawn();
 }
 
 /**
@@ -19,15 +47,5 @@ export function firstScreenDrawn(): void {
  * processor with (the cloud SDK, the code of the other screens).
  */
 export function afterStart(): Promise<void> {
-  started ??= new Promise<void>((resolve) => {
-    setTimeout(reportDrawn, LATEST_START_MS);
-    void drawn.then(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-      } else {
-        setTimeout(resolve);
-      }
-    });
-  });
-  return started;
+  return gate.afterStart();
 }

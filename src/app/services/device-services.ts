@@ -6,7 +6,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
-import { version as buildVersion } from '../../../package.json';
+import { APP_VERSION } from './app-version';
 import { allowedExternalAddress } from './external-address';
 
 /** The app's one seam to the phone. Holds no state. */
@@ -45,7 +45,7 @@ export class DeviceServices {
   /** The installed app's version; in a browser, the version this build was made from. */
   async getInstalledVersion(): Promise<string> {
     if (!Capacitor.isNativePlatform()) {
-      return buildVersion;
+      return APP_VERSION;
     }
     return (await App.getInfo()).version;
   }

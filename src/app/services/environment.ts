@@ -1,4 +1,6 @@
-/** Identifies the app to the cloud services; supplied with the build. */
+import { deployment } from './deployment';
+
+/** Identifies the app to the cloud services; the build puts in the operator's (see deployment.ts). */
 export interface FirebaseConfig {
   readonly apiKey: string;
   readonly authDomain: string;
@@ -17,13 +19,5 @@ export interface AppEnvironment {
 // One shared record: bringing the cloud app up twice with different options would fail.
 export const environment: AppEnvironment = {
   production: true,
-  firebaseConfig: {
-    apiKey: 'tronela-web-api-key',
-    authDomain: 'tronela-app.firebaseapp.com',
-    projectId: 'tronela-app',
-    storageBucket: 'tronela-app.appspot.com',
-    messagingSenderId: '123456789012',
-    appId: '1:123456789012:web:7472656e656c6130',
-    measurementId: 'G-TRONELA001',
-  },
+  firebaseConfig: deployment.firebaseConfig,
 };

@@ -1,3 +1,5 @@
+import { deployment } from './deployment';
+
 /** Every outside address and name the app shows or opens, kept in one place for the build. */
 export interface AppSettings {
   /** The app's listing in the phone's store: update dialog and share sheet. */
@@ -23,22 +25,4 @@ export interface AppSettings {
   };
 }
 
-export const settings: AppSettings = {
-  storeListingUrl: 'https://play.google.com/store/apps/details?id=es.tronela.app',
-  tippingUrl: 'https://www.buymeacoffee.com/tronela?l=es',
-  lyricsSourceUrl: 'https://www.jerez.es',
-  maker: {
-    name: 'Tronela Apps',
-    authorName: 'Equipo Tronela',
-    appWebPage: 'https://tronela.es/app',
-    mainWebSite: 'https://tronela.es',
-    instagramProfile: 'https://www.instagram.com/tronela.app',
-    twitterProfile: 'https://twitter.com/tronela_app',
-    whatsappNumber: '600123456',
-    whatsappCountryCode: '34',
-    appContactMail: 'app@tronela.es',
-    generalContactMail: 'hola@tronela.es',
-    privacyMail: 'privacidad@tronela.es',
-    advertisingMail: 'publicidad@tronela.es',
-  },
-};
+export const settings: AppSettings = deployment.settings;

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { APP_VERSION } from '../services/app-version';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
@@ -44,6 +45,10 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
     IonLabel,
     IonRouterOutlet,
   ],
+  host: {
+    '(ionWillOpen)': 'menuWillOpen($event)',
+    '(ionDidOpen)': 'menuDidOpen($event)',
+  },
 })
 export class AppShell implements OnInit {
   readonly menu = inject(MenuController);
@@ -52,24 +57,31 @@ export class AppShell implements OnInit {
   remoteConfig?: RemoteConfigHandle;
 
   readonly entries = MENU_ENTRIES;
+  readonly version = APP_VERSION;
   readonly menuIcons = signal<Readonly<Record<string, string>>>({});
 
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
   private readonly nav = inject(NavController);
+  // Ionic ignores a close asked for while the menu still slides in: an entry tapped then would
+  // leave the menu open over the screen it opened. Such a close is kept until the menu is open.
+  private closeWhenOpen = false;
 
   constructor() {
     // The icon set is one large module: loading the menu's icons here, while the menu is still
     // closed, keeps every icon of every screen out of the first bundle. They come through a module
     // of our own because a dynamic import of the set itself would bring all of its icons. An icon
     // drawn before its data is registered stays blank, so the data is bound, not looked up by name.
-    import('./menu-icons').then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS));
+    // Without them (their chunk gone after a deploy) the entries still show their labels.
+    import('./menu-icons')
+      .then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS))
+      .catch(() => undefined);
     this.initApp();
   }
 
   ngOnInit(): void {
     // The ready signal may already have come; ready() then resolves at once.
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       this.device.showSplashScreen(SPLASH_DURATION_MS, true).catch(() => undefined);
       this.setupPushNotifications();
     });
@@ -170,6 +182,24 @@ export class AppShell implements OnInit {
   }
 
   closeMenu(): void {
+    this.closeWhenOpen = true;
     void this.menu.close();
   }
+
+  menuWillOpen(event: Event): void {
+    if (isMenu(event)) {
+      this.closeWhenOpen = false;
+    }
+  }
+
+  menuDidOpen(event: Event): void {
+    if (isMenu(event) && this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.menu.close();
+    }
+  }
+}
+
+function isMenu(event: Event): boolean {
+  return event.target instanceof HTMLElement && event.target.tagName === 'ION-MENU';
 }

@@ -43,7 +43,13 @@ export class PacedLocationStrategy extends PathLocationStrategy {
         now: () => performance.now(),
       },
     );
-    super.onPopState((event) => (event.type === 'popstate' ? paced(event) : fn(event)));
+    super.onPopState((event) => {
+      if (event.type === 'popstate') {
+        paced(event);
+      } else {
+        fn(event);
+      }
+    });
   }
 
   /** The router takes a step up a task later; until it has activated the screens, wait too. */

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { APP_VERSION } from '../../services/app-version';
 import { settings } from '../../services/settings';
 import { HomeButton } from '../../shell/home-button';
 
@@ -16,4 +17,5 @@ import { HomeButton } from '../../shell/home-button';
 })
 export class AboutScreen {
   readonly maker = settings.maker;
+  readonly version = APP_VERSION;
 }

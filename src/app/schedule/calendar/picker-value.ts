@@ -41,7 +41,7 @@ const PICKER_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
  * digits, read as local time), or undefined when it is no date.
  */
 export function pickedDate(value: unknown): Date | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
+  const text: unknown = Array.isArray(value) ? value[0] : value;
   const match = typeof text === 'string' ? PICKER_TEXT.exec(text) : null;
   if (!match) {
     return undefined;

@@ -42,12 +42,17 @@ function shellWith(remote: Remote, installed: () => Promise<string>, create = vi
       { provide: NavController, useValue: {} },
     ],
   });
+  const check = vi.spyOn(AppShell.prototype, 'checkForAppUpdate');
+  const prompt = vi.spyOn(AppShell.prototype, 'promptUpdate');
   const shell = TestBed.runInInjectionContext(() => new AppShell());
-  return { shell, device, create };
+  /** Resolves once the check that creation started, and a dialog it put up, have ended. */
+  const settled = async () => {
+    expect(check).toHaveBeenCalledOnce();
+    await check.mock.results[0].value;
+    await Promise.all(prompt.mock.results.map((result) => result.value));
+  };
+  return { shell, device, create, settled };
 }
-
-/** Lets the check's awaits, and a dialog's loading, run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('AppShell update check', () => {
   let errors: ReturnType<typeof vi.spyOn>;
@@ -83,8 +88,8 @@ describe('AppShell update check', () => {
   it.each(failures)(
     '$name: one log line with the error and no dialog',
     async ({ remote, installed }) => {
-      const { create } = shellWith(remote, installed);
-      await settle();
+      const { create, settled } = shellWith(remote, installed);
+      await settled();
       expect(errors).toHaveBeenCalledExactlyOnceWith(
         'Error al obtener Remote Config:',
         expect.objectContaining({ message: 'sin red' }),
@@ -94,24 +99,24 @@ describe('AppShell update check', () => {
   );
 
   it('asks for the installed version with the switch off too', async () => {
-    const { device } = shellWith(
+    const { device, settled } = shellWith(
       { values: { force_update: 'false', min_required_version: '9.0' } },
       () => Promise.resolve('3.5.1'),
     );
-    await settle();
+    await settled();
     expect(device.getInstalledVersion).toHaveBeenCalledOnce();
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('a dialog that cannot open writes nothing and breaks nothing', async () => {
     const create = vi.fn().mockRejectedValue(new Error('sin superposición'));
-    shellWith(
+    const { settled } = shellWith(
       { values: { force_update: 'true', min_required_version: '9.0' } },
       () => Promise.resolve('3.5.1'),
       create,
     );
-    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
-    await settle();
+    await settled();
+    expect(create).toHaveBeenCalledOnce();
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -40,7 +40,7 @@ export class LyricsMarkupView {
   private readonly nodes = computed(() => renderLyrics(this.markup()));
 
   constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const document = inject(DOCUMENT);
     effect(() => host.replaceChildren(drawnNodes(document, this.nodes())));
   }
