@@ -124,7 +124,7 @@ test.describe('update check: the dialog', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Each tap opens its link in its own handler, so every tap has been handled by now.
     expect(await openedLinks(page)).toEqual([{ url: STORE_PAGE, target: '_blank' }]);
     expect(pageErrors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,6 +26,7 @@ export class UpdateDialog {
 
   readonly modalCtrl = inject(ModalController);
   private readonly device = inject(DeviceServices);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     addIcons({ cloudDownloadOutline });
@@ -45,8 +46,10 @@ export class UpdateDialog {
     this.opening = true;
     this.device.openExternalLink(settings.storeListingUrl);
     // Should the dialog fail to close, its button, the only way out, works again.
-    this.modalCtrl
-      .dismiss()
+    // A tap while the dialog is still opening: the controller finds no open dialog yet and would
+    // leave it up, while the dialog's own element waits for the opening to end.
+    const dialog = this.host.closest('ion-modal');
+    (dialog ? dialog.dismiss() : this.modalCtrl.dismiss())
       .catch(() => undefined)
       .finally(() => (this.opening = false));
   }
