@@ -56,11 +56,7 @@ export class CalendarScreen implements OnInit {
   readonly datetime = signal('');
 
   readonly range = pickerRange(SEASON_WINDOW);
-  /**
-   * What the picker is handed: the initial value only. After a pick the picker already shows the
-   * picked day, and handing it the value back would make it draw its three months once more.
-   */
-  readonly shownValue = computed(() => shownPickerValue(this.initialValue(), SEASON_WINDOW));
+  readonly shownValue = computed(() => shownPickerValue(this.datetime(), SEASON_WINDOW));
   readonly heading = computed(() => {
     const day = this.selectedDay();
     return day ? `Zambombas del ${dayLabelOf(dayKeyOf(day))}` : '';
@@ -69,7 +65,6 @@ export class CalendarScreen implements OnInit {
     const day = this.selectedDay();
     return day ? this.getEvents(day) : [];
   });
-  private readonly initialValue = signal('');
 
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
@@ -87,9 +82,7 @@ export class CalendarScreen implements OnInit {
   }
 
   ngOnInit(): void {
-    const initial = initialPickerValue(new Date());
-    this.datetime.set(initial);
-    this.initialValue.set(initial);
+    this.datetime.set(initialPickerValue(new Date()));
   }
 
   loadEvents(): void {
