@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { SCHEDULE_FILE, type SeasonRecord, calendarDay, calendarReady } from './support/schedule';
@@ -102,6 +103,22 @@ test.describe('a songbook of 2,000 carols', () => {
     await searchField(page).fill('');
     await expect(carolRows(page).first()).toHaveText('Villancico 0001');
     await expect(carolRows(page).first()).toHaveAttribute('aria-setsize', String(CAROLS));
+  });
+
+  test('has no accessibility violation at its top and at its end', async ({ page }) => {
+    const violations = async () =>
+      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+        (violation) => ({
+          rule: violation.id,
+          nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+        }),
+      );
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    expect(await violations()).toEqual([]);
+    await scrollToEnd(carolScroller(page));
+    expect(await violations()).toEqual([]);
   });
 
   test('the keyboard reaches rows beyond the first screen and opens one', async ({ page }) => {

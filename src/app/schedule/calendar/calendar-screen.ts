@@ -1,4 +1,12 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -69,6 +77,14 @@ export class CalendarScreen implements OnInit {
   constructor() {
     // Under way before the screen is first drawn.
     this.loadEvents();
+    // Decoded while nothing is picked, so that the first day drawn does not wait for them.
+    afterNextRender(() => {
+      for (const src of Object.values(this.icons)) {
+        const image = new Image();
+        image.src = src;
+        image.decode().catch(() => undefined);
+      }
+    });
   }
 
   ngOnInit(): void {

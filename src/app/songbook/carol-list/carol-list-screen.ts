@@ -82,6 +82,9 @@ export class CarolListScreen {
     // and grows with the phone's text size. Measured once, when the window first draws a row.
     const measuring = afterEveryRender({
       read: () => {
+        if (!this.windowed()) {
+          return;
+        }
         const row = host.querySelector<HTMLElement>('.carol-scroller ion-item');
         const height = row?.getBoundingClientRect().height ?? 0;
         if (height > 0) {
