@@ -105,6 +105,28 @@ test.describe('a songbook of 2,000 carols', () => {
     await expect(carolRows(page).first()).toHaveAttribute('aria-setsize', String(CAROLS));
   });
 
+  test('keeps its place, search and rows across tabs and the lyrics screen', async ({ page }) => {
+    const rowHeight = (await carolRows(page).first().boundingBox())!.height;
+    await carolScroller(page).evaluate((el, by) => el.scrollBy(0, by), rowHeight * 600);
+    const row = carolRows(page).filter({ hasText: 'Villancico 0610' });
+    await expect(row).toBeInViewport();
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(row).toBeInViewport();
+    await searchField(page).fill('1999');
+    await expect(carolRows(page)).toHaveText(['Villancico 1999']);
+    await carolRows(page).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v1999$/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(searchField(page)).toHaveValue('1999');
+    await expect(carolRows(page)).toHaveText(['Villancico 1999']);
+    await searchField(page).fill('');
+    await expect(carolRows(page).first()).toBeVisible();
+    expect(await carolRows(page).count()).toBeGreaterThan(5);
+  });
+
   test('has no accessibility violation at its top and at its end', async ({ page }) => {
     const violations = async () =>
       (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
