@@ -53,7 +53,7 @@ async function expectCardsOf(page: Page, key: string): Promise<void> {
     expect(await lineText(card.locator('.event-card__when')), `${key} #${index + 1}`).toBe(
       whenLine(record),
     );
-    await expect(card.locator('.event-card__when ion-icon')).toHaveCount(
+    await expect(card.locator('.event-card__when .event-card__icon')).toHaveCount(
       1 + (record.price ? 1 : 0) + (record.espacio ? 1 : 0),
     );
     expect(await lineText(card.locator('.event-card__where'))).toBe(record.location);
@@ -308,8 +308,15 @@ test('calendar cards are framed, and icons and buttons coloured, in the primary 
   await pick(page, 2024, 12, 6);
   const card = cards(page).nth(13);
   await expect(card).toHaveCSS('border-top-color', PRIMARY);
-  for (const icon of await card.locator('ion-icon').all()) {
-    await expect(icon).toHaveCSS('color', PRIMARY);
+  const icons = await card.locator('.event-card__icon').all();
+  expect(icons.length).toBeGreaterThan(1);
+  for (const icon of icons) {
+    // Drawn images in the primary colour, as large as the text beside them.
+    expect(
+      await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    ).toBeGreaterThan(0);
+    expect(decodeURIComponent((await icon.getAttribute('src')) ?? '')).toContain('stroke:#155ab9');
+    expect((await icon.boundingBox())?.width).toBeGreaterThan(8);
   }
   for (const button of await card.locator('ion-button').all()) {
     const native = button.locator('.button-native');

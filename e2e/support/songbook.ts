@@ -53,9 +53,9 @@ export function readerLines(texto: string): string[] {
   );
 }
 
-/** The rows of the carol list on screen. */
+/** The rows of the carol list on screen: a short list keeps the rows the search leaves out, hidden. */
 export function carolRows(page: Page): Locator {
-  return visiblePage(page).locator('ion-list ion-item');
+  return visiblePage(page).locator('ion-list ion-item:not(.carol-row--hidden)');
 }
 
 /** The text field inside the carol list's search bar. */

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,24 +17,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from './picker-accessibility';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  informationCircleOutline,
-  locationOutline,
-  storefrontOutline,
-  ticketOutline,
-  timeOutline,
-} from 'ionicons/icons';
 import { DeviceServices } from '../../services/device-services';
 import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
 import { SEASON_WINDOW } from '../season-window';
+import { cardIcons, primaryColour } from './card-icons';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 
 @Component({
@@ -46,7 +46,6 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
     IonButton,
   ],
 })
@@ -66,19 +65,26 @@ export class CalendarScreen implements OnInit {
     return day ? this.getEvents(day) : [];
   });
 
+  /**
+   * The cards' icons as images in the primary colour, each decoded once for every card: an icon
+   * element per icon made up most of the cost of drawing a day.
+   */
+  readonly icons = cardIcons(primaryColour());
+
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({
-      timeOutline,
-      ticketOutline,
-      storefrontOutline,
-      locationOutline,
-      informationCircleOutline,
-    });
     // Under way before the screen is first drawn.
     this.loadEvents();
+    // Decoded while nothing is picked, so that the first day drawn does not wait for them.
+    afterNextRender(() => {
+      for (const src of Object.values(this.icons)) {
+        const image = new Image();
+        image.src = src;
+        image.decode().catch(() => undefined);
+      }
+    });
   }
 
   ngOnInit(): void {

@@ -1,4 +1,20 @@
-import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  afterEveryRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +48,11 @@ import { filterByTitle, sortByTitle } from '../carol-order';
     IonItem,
     IonLabel,
     IonButton,
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollableElement,
   ],
 })
 export class CarolListScreen {
@@ -41,6 +62,14 @@ export class CarolListScreen {
   readonly villancicosFiltrados = signal<VillancicoEntry[]>([]);
   readonly lyricsSourceUrl = settings.lyricsSourceUrl;
 
+  /** Above this many carols only the rows near the viewport are drawn. */
+  static readonly WINDOW_FROM = 150;
+  readonly windowed = computed(() => this.villancicos().length > CarolListScreen.WINDOW_FROM);
+  /** The carols the search keeps, for the short list that hides the others. */
+  readonly shown = computed(() => new Set(this.villancicosFiltrados()));
+  /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
+  readonly rowHeight = signal(48);
+
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
@@ -48,6 +77,24 @@ export class CarolListScreen {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
+    // and grows with the phone's text size. Measured once, when the window first draws a row.
+    const measuring = afterEveryRender({
+      read: () => {
+        if (!this.windowed()) {
+          return;
+        }
+        const row = host.querySelector<HTMLElement>('.carol-scroller ion-item');
+        const height = row?.getBoundingClientRect().height ?? 0;
+        if (height > 0) {
+          measuring.destroy();
+          if (Math.abs(height - this.rowHeight()) > 0.5) {
+            this.rowHeight.set(height);
+          }
+        }
+      },
+    });
     this.cargarVillancicos();
   }
 

@@ -1,0 +1,187 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openAt, test, visiblePage } from './support/fixtures';
+import { SCHEDULE_FILE, type SeasonRecord, calendarDay, calendarReady } from './support/schedule';
+import { INDEX_FILE, carolRows, creditLine, notFoundBlock, searchField } from './support/songbook';
+
+// Ten times the shipped data: the lists draw only what is near the viewport, and everything must
+// still be reachable by searching, scrolling and the keyboard.
+const CAROLS = 2000;
+const DAY_CARDS = 370;
+
+/** Distinct titles in a known Spanish order: "Villancico 0001" ... "Villancico 2000". */
+function grownIndex(): { nombre: string; url: string }[] {
+  return Array.from({ length: CAROLS }, (_, i) => {
+    const number = String(CAROLS - i).padStart(4, '0');
+    return { nombre: `Villancico ${number}`, url: `v${number}` };
+  }).reverse();
+}
+
+function grownDay(): SeasonRecord[] {
+  return Array.from({ length: DAY_CARDS }, (_, i) => ({
+    title: `Zambomba número ${i + 1}`,
+    time: `${String(10 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    location: `Plaza ${i + 1}`,
+    // Cards of different heights: some with a remark and buttons, some without.
+    price: i % 2 ? 'Gratis' : '',
+    espacio: i % 3 ? 'Peña' : '',
+    info: i % 4 ? '' : 'Con dulces y mosto',
+    link1: i % 5 ? 'https://maps.example/zambomba' : '',
+    link2: i % 7 ? '' : 'https://tickets.example/zambomba',
+  }));
+}
+
+/** Scrolls the element that holds the list a screen at a time, as a finger would, to its end. */
+async function scrollToEnd(scroller: Locator): Promise<void> {
+  for (let step = 0; step < 2000; step += 1) {
+    const atEnd = await scroller.evaluate(async (el) => {
+      el.scrollBy(0, el.clientHeight * 0.8);
+      // Let the window draw the rows it now needs.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    if (atEnd) {
+      break;
+    }
+  }
+}
+
+function carolScroller(page: Page): Locator {
+  return visiblePage(page).locator('.carol-scroller');
+}
+
+test.describe('a songbook of 2,000 carols', () => {
+  test.beforeEach(async ({ page, dataFiles }) => {
+    await dataFiles.serve(INDEX_FILE, grownIndex());
+    await openAt(page, '/tabs/tab3');
+    await expect(carolRows(page).first()).toHaveText('Villancico 0001');
+  });
+
+  test('draws only some rows but tells readers the whole count, and scrolls to the last', async ({
+    page,
+    pageErrors,
+  }) => {
+    const drawn = await carolRows(page).count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    await expect(visiblePage(page).locator('ion-list')).toHaveAttribute('role', 'list');
+    await expect(carolRows(page).first()).toHaveAttribute('aria-setsize', String(CAROLS));
+    await expect(carolRows(page).first()).toHaveAttribute('aria-posinset', '1');
+
+    const last = carolRows(page).filter({ hasText: 'Villancico 2000' });
+    await scrollToEnd(carolScroller(page));
+    await expect(last).toBeInViewport();
+    await expect(last).toHaveAttribute('aria-posinset', String(CAROLS));
+    // The credit still closes the content, after the last row.
+    await expect(creditLine(page)).toBeInViewport();
+    const lastBox = (await last.boundingBox())!;
+    expect((await creditLine(page).boundingBox())!.y).toBeGreaterThanOrEqual(
+      lastBox.y + lastBox.height - 1,
+    );
+    await expect(notFoundBlock(page)).toHaveCount(0);
+    await last.click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v2000$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the search finds the last carol, and clearing it starts the list from the top', async ({
+    page,
+  }) => {
+    await searchField(page).fill('2000');
+    await expect(carolRows(page)).toHaveText(['Villancico 2000']);
+    await expect(carolRows(page)).toHaveAttribute('aria-setsize', '1');
+    await searchField(page).fill('199');
+    await expect(carolRows(page)).toHaveText([
+      'Villancico 0199',
+      'Villancico 1199',
+      ...Array.from({ length: 10 }, (_, i) => `Villancico 199${i}`),
+    ]);
+    await searchField(page).fill('no existe');
+    await expect(carolRows(page)).toHaveCount(0);
+    await expect(notFoundBlock(page)).toBeVisible();
+    await expect(creditLine(page)).toBeVisible();
+    await searchField(page).fill('');
+    await expect(carolRows(page).first()).toHaveText('Villancico 0001');
+    await expect(carolRows(page).first()).toHaveAttribute('aria-setsize', String(CAROLS));
+  });
+
+  test('keeps its place, search and rows across tabs and the lyrics screen', async ({ page }) => {
+    const rowHeight = (await carolRows(page).first().boundingBox())!.height;
+    await carolScroller(page).evaluate((el, by) => el.scrollBy(0, by), rowHeight * 600);
+    const row = carolRows(page).filter({ hasText: 'Villancico 0610' });
+    await expect(row).toBeInViewport();
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(row).toBeInViewport();
+    await searchField(page).fill('1999');
+    await expect(carolRows(page)).toHaveText(['Villancico 1999']);
+    await carolRows(page).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v1999$/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(searchField(page)).toHaveValue('1999');
+    await expect(carolRows(page)).toHaveText(['Villancico 1999']);
+    await searchField(page).fill('');
+    await expect(carolRows(page).first()).toBeVisible();
+    expect(await carolRows(page).count()).toBeGreaterThan(5);
+  });
+
+  test('has no accessibility violation at its top and at its end', async ({ page }) => {
+    const violations = async () =>
+      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+        (violation) => ({
+          rule: violation.id,
+          nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+        }),
+      );
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    expect(await violations()).toEqual([]);
+    await scrollToEnd(carolScroller(page));
+    expect(await violations()).toEqual([]);
+  });
+
+  test('the keyboard reaches rows beyond the first screen and opens one', async ({ page }) => {
+    await carolRows(page).first().focus();
+    // Tab stops move through the rows; the window follows the focus.
+    for (let i = 0; i < 40; i += 1) {
+      await page.keyboard.press('Tab');
+    }
+    const focused = visiblePage(page).locator('ion-item:focus-within, ion-item:focus');
+    await expect(focused).toBeInViewport();
+    const position = Number(await focused.getAttribute('aria-posinset'));
+    // Far below the rows drawn at first, which end near the twentieth.
+    expect(position).toBeGreaterThan(30);
+    await expect(focused).toHaveText(`Villancico ${String(position).padStart(4, '0')}`);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(
+      new RegExp(`/villancicos;codigo=v${String(position).padStart(4, '0')}$`),
+    );
+  });
+});
+
+test.describe('a day with 370 gatherings', () => {
+  test('shows every card, the last one after scrolling to the end', async ({
+    page,
+    dataFiles,
+    pageErrors,
+  }) => {
+    await dataFiles.serve(SCHEDULE_FILE, { '2024-12-06': grownDay() });
+    await openAt(page, '/tabs/tab2', '2024-12-10T12:00:00+01:00');
+    await calendarReady(page);
+    await calendarDay(page, 2024, 12, 6).click();
+    const section = visiblePage(page).locator('.day-section');
+    await expect(section.locator('.day-section__heading')).toHaveText('Zambombas del 06/12/2024');
+    const cards = section.locator('ion-card.event-card');
+    await expect(cards.first().locator('.event-card__title')).toHaveText('Zambomba número 1');
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const last = cards.filter({ hasText: `Zambomba número ${DAY_CARDS}` });
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.event-card__where')).toHaveText(`Plaza ${DAY_CARDS}`);
+    expect(pageErrors).toEqual([]);
+  });
+});
