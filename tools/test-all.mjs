@@ -76,6 +76,7 @@ mkdirSync('reports', { recursive: true });
 
 check('lint', npx, ['ng', 'lint']);
 check('formatting', npx, ['prettier', '--check', '.']);
+check('styles inlined in index.html', 'node', ['tools/inline-styles.mjs', '--check']);
 if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 
