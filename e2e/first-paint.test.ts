@@ -128,3 +128,40 @@ test('a screen other than home replaces the picture too', async ({ page }) => {
   await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
   await expect(page.locator(PICTURE)).toHaveCount(0);
 });
+
+test.describe('side menu arriving after the first screen', () => {
+  test('a menu button tapped before the menu has come opens it once it comes', async ({
+    page,
+    context,
+  }) => {
+    // The menu's code is fetched once the first screen is up and the browser idle: an idle
+    // moment that never comes leaves the first tap to fetch it.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
+    await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    const button = visiblePage(page).locator('ion-menu-button');
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+  });
+
+  test('once it has come, a swipe from the edge opens it', async ({ page }) => {
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
+    await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/hydrated/, { timeout: 15_000 });
+    await expect(menu).not.toHaveClass(/show-menu/);
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 600 }] });
+    await finger('touchStart', 4);
+    for (let x = 20; x <= 300; x += 20) {
+      await finger('touchMove', x);
+    }
+    await expect(menu).toHaveClass(/show-menu/);
+  });
+});
