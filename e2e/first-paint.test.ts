@@ -130,16 +130,15 @@ test('a screen other than home replaces the picture too', async ({ page }) => {
 });
 
 test.describe('side menu arriving after the first screen', () => {
-  test('a menu button tapped before the menu has come opens it once it comes', async ({
-    page,
-    context,
-  }) => {
+  test('a menu button tapped before the menu has come opens it once it comes', async ({ page }) => {
     // The menu's code is fetched once the first screen is up and the browser idle: an idle
-    // moment that never comes leaves the first tap to fetch it.
-    await context.addInitScript(() => {
+    // moment that never comes leaves the first tap to fetch it. Set after the faked clock, which
+    // brings an idle callback of its own.
+    await page.clock.install({ time: new Date(SEASON_DAY) });
+    await page.addInitScript(() => {
       window.requestIdleCallback = () => 0;
     });
-    await openAt(page, '/tabs/tab1', SEASON_DAY);
+    await page.goto('/tabs/tab1');
     await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     const button = visiblePage(page).locator('ion-menu-button');
