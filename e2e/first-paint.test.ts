@@ -78,12 +78,28 @@ async function appWhileLoading(page: Page, dataFiles: DataFiles, query: string) 
   return release;
 }
 
-for (const look of ['md', 'ios'] as const) {
-  test(`before any script the page paints the home screen as the app first draws it (${look})`, async ({
+/** A phone whose screen has a notch above and a home bar below, as Ionic reads them. */
+const NOTCH =
+  '<style>html{--ion-safe-area-top:30px!important;--ion-safe-area-bottom:20px!important}</style>';
+
+for (const [look, notch] of [
+  ['md', false],
+  ['ios', false],
+  ['md', true],
+  ['ios', true],
+] as const) {
+  test(`before any script the page paints the home screen as the app first draws it (${look}${notch ? ', notch' : ''})`, async ({
     page,
     context,
     dataFiles,
   }) => {
+    if (notch) {
+      await context.route('**/tabs/tab1*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace('</head>', `${NOTCH}</head>`);
+        await route.fulfill({ response, body });
+      });
+    }
     const release = await appWhileLoading(page, dataFiles, look === 'ios' ? '?ionic:mode=ios' : '');
     const app = await layout(page, 'app');
     release();
