@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
+import { seasonDay } from './support/schedule';
 
 // The offline worker only runs when the browser lets it.
 test.use({ serviceWorkers: 'allow' });
@@ -36,8 +37,9 @@ test('after one visit, every screen shows its data with the network off', async 
 }) => {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
   const todayCards = visiblePage(page).locator('ion-card.event-card');
-  await expect(todayCards.first()).toBeVisible();
-  const cardsOnline = await todayCards.count();
+  // The home screen adds a long day's cards a few per frame: count them once all are there.
+  const cardsOnline = seasonDay('2024-12-06').length;
+  await expect(todayCards).toHaveCount(cardsOnline);
   await waitUntilStoredForOffline(page);
 
   await context.setOffline(true);

@@ -84,6 +84,7 @@ check('lint', npx, ['ng', 'lint']);
 check('type check: browser tests, tools, configs', npx, ['tsc', '-p', 'tsconfig.e2e.json']);
 check('type check: scripts', npx, ['tsc', '-p', 'tsconfig.scripts.json']);
 check('formatting', npx, ['prettier', '--check', '.']);
+check('styles inlined in index.html', 'node', ['tools/inline-styles.mjs', '--check']);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 
 const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);

@@ -1,5 +1,6 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
+import { shiftClock } from './clock.mjs';
 import { installProbe } from './probe.mjs';
 
 /** A day of the season with gatherings: the home screen lists that day's cards. */
@@ -96,8 +97,16 @@ async function rowsAre(page, count) {
  * data files a phone reads from the app's own storage (the installed app, or the offline worker's
  * cache on the web), not from the network.
  */
-/** @param {(figures: object, problems: string[]) => void} [log] */
-export async function visit(browser, baseUrl, expected, log = () => undefined) {
+/**
+ * @param {(figures: object, problems: string[]) => void} [log]
+ */
+export async function visit(
+  browser,
+  baseUrl,
+  expected,
+  log = () => undefined,
+  { startOnly = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -111,8 +120,8 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
   const inDom = {};
   const problems = [];
   try {
+    await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
     await context.addInitScript(installProbe, {
-      seasonTime: Date.parse(SEASON_DAY),
       firstCard: { path: '/tabs/tab1', selector: SCREENS.homeFirstCard, timeoutMs: 60_000 },
     });
     const page = await context.newPage();
@@ -129,6 +138,24 @@ export async function visit(browser, baseUrl, expected, log = () => undefined) {
       problems.push('the first card never showed');
     } else {
       figures.firstCard = load.paint;
+      // The tasks that hold the start up between the first paint and the first card.
+      const start = await page.evaluate(() => ({
+        firstPaint: window.__bench.firstPaint(),
+        tasks: window.__bench.longTasks.slice(),
+      }));
+      const during = start.tasks.filter(
+        (task) => task.start + task.duration > (start.firstPaint ?? 0) && task.start < load.paint,
+      );
+      figures.firstPaint = start.firstPaint;
+      figures.startLongTasks = during.length;
+      figures.startLongestTask = Math.max(0, ...during.map((task) => task.duration));
+      inDom.startTasks = start.tasks.map((task) => [
+        Math.round(task.start),
+        Math.round(task.duration),
+      ]);
+    }
+    if (startOnly) {
+      return { figures, inDom, problems };
     }
     // Let the router finish loading the other screens in the background.
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);

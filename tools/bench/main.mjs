@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app for production into its own folder, serves it on 127.0.0.1 and
-// prints one table of what a mid-range phone on a poor network would see. It measures and prints;
+// prints one table of what a mid-range phone on a poor network would see (docs/bench.md). It measures and prints;
 // it asserts nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
 // --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses).
 import { spawnSync } from 'node:child_process';
@@ -20,6 +20,9 @@ const BROWSER_DIR = `${BUILD_DIR}/browser`;
 const LARGE_DIR = `${BUILD_DIR}/large`;
 const LARGE_RECORDS = 10_000;
 const LARGE_CAROLS = 2_000;
+// Lighthouse on a day of the season (the home screen lists that day's cards) and on a day after
+// it (the home screen says there are none): the machine's own date could be either.
+const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: '2025-03-01T12:00:00+01:00' };
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -50,6 +53,11 @@ function buildApp() {
     console.error(result.stdout, result.stderr);
     throw new Error('The build failed (a size budget exceeded?)');
   }
+  // As the project's build does: brotli and gzip copies for a server that sends them.
+  spawnSync(process.execPath, ['tools/compress-build.mjs', BROWSER_DIR], {
+    cwd: projectRoot,
+    stdio: 'ignore',
+  });
 }
 
 /** The same build with the grown data files in place of the shipped ones. */
@@ -95,7 +103,7 @@ async function main() {
     join(projectRoot, BROWSER_DIR),
   );
   say(
-    `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), CSS ${formats.kB(sizes.css.raw)}`,
+    `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), index.html ${formats.kB(sizes.html.raw)}`,
   );
   const shippedData = {
     season: readJson('src/assets/zam24.json'),
@@ -107,24 +115,33 @@ async function main() {
   const shipped = await serveBuild(BROWSER_DIR);
   const large = await serveBuild(LARGE_DIR);
   const loadAtStart = loadavg()[0];
-  let lastReport;
+  const lastReport = {};
   const raw = {
     date: new Date().toISOString(),
     runs,
     optimizeChunks,
     sizes,
     expected,
-    lighthouse: /** @type {object[]} */ ([]),
+    lighthouse: {
+      season: /** @type {object[]} */ ([]),
+      outOfSeason: /** @type {object[]} */ ([]),
+    },
     visits: { shipped: /** @type {object[]} */ ([]), large: /** @type {object[]} */ ([]) },
   };
   try {
+    // Alternating, so that a change in the machine's load falls on both days alike.
     for (let run = 1; run <= runs; run += 1) {
-      const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`);
-      raw.lighthouse.push(figures);
-      lastReport = lhr;
-      say(
-        `Lighthouse ${run}/${runs}: ${figures.score}, LCP ${formats.s(figures.lcp)}, TBT ${formats.ms(figures.tbt)}`,
-      );
+      for (const [day, clock] of Object.entries(LIGHTHOUSE_DAYS)) {
+        const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`, {
+          clock,
+          timeZone: TIME_ZONE,
+        });
+        raw.lighthouse[day].push(figures);
+        lastReport[day] = lhr;
+        say(
+          `Lighthouse, ${day}, ${run}/${runs}: ${figures.score}, LCP ${formats.s(figures.lcp)}, TBT ${formats.ms(figures.tbt)}`,
+        );
+      }
     }
     const browser = await launchBrowser();
     raw.machine = machine(browser.version());
@@ -136,7 +153,9 @@ async function main() {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name]);
           raw.visits[name].push(result);
-          const shown = Object.entries(result.figures).map(([k, v]) => `${k} ${formats.ms(v)}`);
+          const shown = Object.entries(result.figures).map(
+            ([k, v]) => `${k} ${k === 'startLongTasks' ? v : formats.ms(v)}`,
+          );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
           );
@@ -154,42 +173,125 @@ async function main() {
   report(raw, lastReport);
 }
 
-function report(raw, lighthouseReport) {
-  const lh = (key) => spread(raw.lighthouse.map((figures) => figures[key]));
+/** "met" or "missed" for a median against its bound; empty without a bound or a figure. */
+function verdict(stats, test) {
+  if (!stats || !test) {
+    return '';
+  }
+  return test(stats.median) ? 'met' : 'missed';
+}
+
+function report(raw, lighthouseReports) {
+  const lh = (day, key) => spread(raw.lighthouse[day].map((figures) => figures[key]));
   const visit = (name, key) => spread(raw.visits[name].map((result) => result.figures[key]));
-  const both = (key, format) => [
-    writeSpread(visit('shipped', key), format),
-    writeSpread(visit('large', key), format),
-  ];
-  const { js, css } = raw.sizes;
-  const rows = [
-    ['Lighthouse mobile: performance score', writeSpread(lh('score'), formats.score), '', '>= 95'],
-    ['Lighthouse mobile: FCP', writeSpread(lh('fcp'), formats.s), '', ''],
-    ['Lighthouse mobile: LCP', writeSpread(lh('lcp'), formats.s), '', '<= 2.0 s'],
-    ['Lighthouse mobile: TBT', writeSpread(lh('tbt'), formats.ms), '', '<= 100 ms'],
-    ['Lighthouse mobile: CLS', writeSpread(lh('cls'), formats.cls), '', '<= 0.02'],
-    ['Lighthouse mobile: bytes transferred', writeSpread(lh('bytes'), formats.kB), '', ''],
-    [
-      `Initial JS, ${js.files} files: raw / gzip (brotli)`,
-      `${formats.kB(js.raw)} / ${formats.kB(js.gzip)} (${formats.kB(js.brotli)})`,
+  const atMost = (bound) => (value) => value <= bound;
+  const atLeast = (bound) => (value) => value >= bound;
+  const rows = [];
+  const lighthouseRow = (day, label, key, format, bound, test) => {
+    const stats = lh(day, key);
+    rows.push([
+      `Lighthouse, ${label}: ${key === 'score' ? 'score' : key.toUpperCase()}`,
+      writeSpread(stats, format),
       '',
-      '<= 165 kB gzip',
-    ],
-    [
-      `Initial CSS, ${css.files} file: raw / gzip (brotli)`,
-      `${formats.kB(css.raw)} / ${formats.kB(css.gzip)} (${formats.kB(css.brotli)})`,
-      '',
-      '',
-    ],
-    ["Home tab shows today's first card (slow 4G)", ...both('firstCard', formats.ms), '<= 2200 ms'],
-    ['Tap on a carol -> lyrics painted', ...both('lyrics', formats.ms), '<= 100 ms / <= 200 ms'],
-    [
-      'Keystroke in the search -> list redrawn',
-      ...both('keystroke', formats.ms),
-      '<= 16 ms / <= 200 ms',
-    ],
-    ['Tap on a day -> its cards painted', ...both('dayCards', formats.ms), '<= 100 ms / <= 200 ms'],
-  ];
+      bound,
+      verdict(stats, test),
+    ]);
+  };
+  for (const [day, label] of [
+    ['season', 'season day'],
+    ['outOfSeason', 'out of season'],
+  ]) {
+    lighthouseRow(day, label, 'score', formats.score, '>= 95', atLeast(95));
+    lighthouseRow(day, label, 'fcp', formats.s, '', undefined);
+    lighthouseRow(day, label, 'lcp', formats.s, '<= 1.5 s', atMost(1500));
+    lighthouseRow(day, label, 'tbt', formats.ms, '<= 150 ms', atMost(150));
+    lighthouseRow(day, label, 'cls', formats.cls, '<= 0.02', atMost(0.02));
+  }
+  const bytes = lh('season', 'bytes');
+  rows.push([
+    'Lighthouse, season day: bytes transferred',
+    writeSpread(bytes, formats.kB),
+    '',
+    '',
+    '',
+  ]);
+  const { js, html } = raw.sizes;
+  rows.push([
+    `Initial JS, ${js.files} file${js.files === 1 ? '' : 's'}: raw / gzip (brotli)`,
+    `${formats.kB(js.raw)} / ${formats.kB(js.gzip)} (${formats.kB(js.brotli)})`,
+    '',
+    '<= 140 kB gzip',
+    js.gzip <= 140_000 ? 'met' : 'missed',
+  ]);
+  rows.push([
+    'index.html with the first screen and styles: raw / gzip (brotli)',
+    `${formats.kB(html.raw)} / ${formats.kB(html.gzip)} (${formats.kB(html.brotli)})`,
+    '',
+    '',
+    '',
+  ]);
+  const shippedCard = visit('shipped', 'firstCard');
+  const both = (label, key, format, bounds, shippedTest, largeTest) => {
+    const a = visit('shipped', key);
+    const b = visit('large', key);
+    const verdicts = [verdict(a, shippedTest), verdict(b, largeTest)].filter((v) => v);
+    rows.push([
+      label,
+      writeSpread(a, format),
+      writeSpread(b, format),
+      bounds,
+      verdicts.join(' / '),
+    ]);
+  };
+  both('Start: first paint (slow 4G)', 'firstPaint', formats.ms, '', undefined, undefined);
+  both(
+    "Start: today's first card (slow 4G)",
+    'firstCard',
+    formats.ms,
+    '<= 1800 ms / <= shipped + 1000 ms',
+    atMost(1800),
+    shippedCard ? atMost(shippedCard.median + 1000) : undefined,
+  );
+  both(
+    'Start: tasks over 50 ms, first paint to first card',
+    'startLongTasks',
+    (value) => String(Math.round(value)),
+    '0',
+    atMost(0),
+    atMost(0),
+  );
+  both(
+    'Start: longest of those tasks',
+    'startLongestTask',
+    formats.ms,
+    '<= 50 ms',
+    atMost(50),
+    atMost(50),
+  );
+  both(
+    'Tap on a carol -> lyrics painted',
+    'lyrics',
+    formats.ms,
+    '<= 100 ms / <= 200 ms',
+    atMost(100),
+    atMost(200),
+  );
+  both(
+    'Keystroke in the search -> list redrawn',
+    'keystroke',
+    formats.ms,
+    '<= 16 ms / <= 100 ms',
+    atMost(16),
+    atMost(100),
+  );
+  both(
+    'Tap on a day -> its cards painted',
+    'dayCards',
+    formats.ms,
+    '<= 100 ms / <= 200 ms',
+    atMost(100),
+    atMost(200),
+  );
   const { shipped, large } = raw.expected;
   const table = markdownTable(
     [
@@ -197,13 +299,14 @@ function report(raw, lighthouseReport) {
       'shipped files',
       `${LARGE_RECORDS} events, ${LARGE_CAROLS} carols`,
       'bound (shipped / large)',
+      'median against bound',
     ],
     rows,
   );
   const m = raw.machine;
   const notes = [
     `Machine: ${m.cores} cores, ${m.cpuModel}, ${m.memoryGB} GB, load average ${m.load.map((l) => l.toFixed(1)).join(' then ')}; Node ${m.node}; Chromium ${m.chromium}; Lighthouse ${m.lighthouse}.`,
-    `Clock ${SEASON_DAY} (${TIME_ZONE}); CPU 4x slower throughout. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
+    `Clock ${SEASON_DAY} (${TIME_ZONE}), Lighthouse also ${LIGHTHOUSE_DAYS.outOfSeason}; CPU 4x slower throughout. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
   ];
   if (!raw.optimizeChunks) {
     notes.push("Built without the chunk optimiser that the project's own build uses.");
@@ -221,8 +324,10 @@ function report(raw, lighthouseReport) {
   const stamp = raw.date.replace(/[:.]/g, '-');
   writeFileSync(join(folder, `bench-${stamp}.json`), JSON.stringify(raw, null, 2));
   writeFileSync(join(folder, `bench-${stamp}.md`), text);
-  // The last Lighthouse report whole, to open in a viewer when a figure needs explaining.
-  writeFileSync(join(folder, `lighthouse-${stamp}.json`), JSON.stringify(lighthouseReport));
+  // The last Lighthouse report of each day whole, to open in a viewer when a figure needs explaining.
+  for (const [day, lhr] of Object.entries(lighthouseReports)) {
+    writeFileSync(join(folder, `lighthouse-${day}-${stamp}.json`), JSON.stringify(lhr));
+  }
   say(`raw figures in bench-results/bench-${stamp}.json`);
 }
 

@@ -1,46 +1,10 @@
 // Runs inside the page before any of the app's code (Playwright serialises this function into an
 // init script, so it must not use anything from the surrounding module).
 //
-// It does two things:
-// - moves the wall clock to a season day and lets it run. Only Date changes: timers, animation
-//   frames and performance.now() stay the browser's own, so what is measured is the app on a real
-//   event loop and not on a simulated timer queue;
-// - times an interaction from the input event's own time stamp to the end of the first frame that
-//   shows its result, entirely inside the page, so Playwright's round trips are not counted.
-export function installProbe({ seasonTime, firstCard }) {
-  const NativeDate = Date;
-  const offset = seasonTime - NativeDate.now();
-  // Spelled out by argument count: the date picker makes thousands of dates per drawing, and a
-  // spread of the arguments would add its cost to what is measured.
-  function SeasonDate(year, month, day, hours, minutes, seconds, ms) {
-    if (!new.target) {
-      return new NativeDate(NativeDate.now() + offset).toString();
-    }
-    switch (arguments.length) {
-      case 0:
-        return new NativeDate(NativeDate.now() + offset);
-      case 1:
-        return new NativeDate(year);
-      case 2:
-        return new NativeDate(year, month);
-      case 3:
-        return new NativeDate(year, month, day);
-      case 4:
-        return new NativeDate(year, month, day, hours);
-      case 5:
-        return new NativeDate(year, month, day, hours, minutes);
-      case 6:
-        return new NativeDate(year, month, day, hours, minutes, seconds);
-      default:
-        return new NativeDate(year, month, day, hours, minutes, seconds, ms);
-    }
-  }
-  SeasonDate.prototype = NativeDate.prototype;
-  SeasonDate.now = () => NativeDate.now() + offset;
-  SeasonDate.parse = NativeDate.parse;
-  SeasonDate.UTC = NativeDate.UTC;
-  globalThis.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (SeasonDate));
-
+// It times an interaction from the input event's own time stamp to the end of the first frame that
+// shows its result, entirely inside the page, so Playwright's round trips are not counted, and it
+// keeps every long task of the main thread. The season's clock comes from clock.mjs.
+export function installProbe({ firstCard }) {
   // A result put in the DOM by an animation-frame callback is painted in that same frame; one put
   // there by any other task waits for the next frame. Wrapping the callbacks tells the two apart.
   const nativeRaf = window.requestAnimationFrame.bind(window);
@@ -87,8 +51,10 @@ export function installProbe({ seasonTime, firstCard }) {
   };
 
   const predicates = {
-    // The first card of today's gatherings, drawn and hydrated.
-    firstCard: ({ selector }) => shown(document.querySelector(selector)),
+    // The first card of today's gatherings, drawn and hydrated, and no longer under the picture
+    // of the first screen that index.html paints.
+    firstCard: ({ selector }) =>
+      !document.getElementById('first-screen') && shown(document.querySelector(selector)),
     // The list holds exactly the expected number of rows, and the last of them is drawn.
     rows: ({ selector, count }) => {
       const rows = document.querySelectorAll(selector);
@@ -166,7 +132,22 @@ export function installProbe({ seasonTime, firstCard }) {
       }
     });
 
+  // Every task over 50 ms since the page began, as the browser reports them.
+  const longTasks = [];
+  if (PerformanceObserver.supportedEntryTypes.includes('longtask')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  }
+
   window.__bench = {
+    longTasks,
+    /** When the page first painted anything, or undefined while it has not. */
+    firstPaint() {
+      return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    },
     /** From the start of navigation to the first frame that shows the element. */
     loaded(selector, timeoutMs) {
       this.load ??= watch(predicates.firstCard, { selector }, Promise.resolve(0), timeoutMs);

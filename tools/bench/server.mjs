@@ -4,8 +4,18 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The bench's own ports, apart from those of the browser tests. */
-export const BENCH_PORTS = [4330, 4331, 4332, 4333, 4334, 4335, 4336, 4337, 4338, 4339];
+/**
+ * The bench's own ten ports, apart from those of the browser tests: 4330-4339, or from BENCH_PORT
+ * on, so that two checkouts can run the bench side by side.
+ */
+export function benchPorts(base = process.env.BENCH_PORT) {
+  const first = base === undefined || base === '' ? 4330 : Number(base);
+  if (!Number.isInteger(first) || first < 1024 || first > 65525) {
+    throw new Error(`BENCH_PORT=${base} is not a port from 1024 to 65525`);
+  }
+  return Array.from({ length: 10 }, (_, i) => first + i);
+}
+export const BENCH_PORTS = benchPorts();
 
 function portIsFree(port) {
   return new Promise((resolve) => {

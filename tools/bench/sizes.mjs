@@ -4,9 +4,10 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
  * What the browser must fetch before the first screen can be drawn: the entry script with every
- * chunk it imports statically (from the build's stats, which list each output's imports), and the
- * global style sheets that index.html links. Lazy chunks, loaded by routes or on demand, are not
- * counted. Sizes are in bytes, raw and gzip at the default level, one file at a time as served;
+ * chunk it imports statically (from the build's stats, which list each output's imports), the
+ * global style sheets that index.html links (none while the styles are inlined), and index.html
+ * itself, which carries the first screen and the inlined styles. Lazy chunks, loaded by routes or
+ * on demand, are not counted. Sizes are in bytes, raw and gzip at the default level, one file at a time as served;
  * brotli too, which is what the build's own "estimated transfer size" column reports.
  */
 export function initialSizes(statsFile, browserDir) {
@@ -52,5 +53,6 @@ export function initialSizes(statsFile, browserDir) {
   return {
     js: measure([...scripts].map((path) => path.slice(prefix.length))),
     css: measure(styles),
+    html: measure(['index.html']),
   };
 }

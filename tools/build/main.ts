@@ -46,10 +46,21 @@ if (!file) {
   defines.push('--define', `TRONELA_DEPLOYMENT=${JSON.stringify(reading.value)}`);
 }
 
+function step(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, args, { cwd: projectRoot, stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const result = spawnSync(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
-  cwd: projectRoot,
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+// The global styles reach the first paint inlined in index.html, which the build then copies.
+step('node', ['tools/inline-styles.mjs']);
+step(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+  ...process.env,
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
 });
-process.exit(result.status ?? 1);
+// `--output-path X` (or `--output-path=X`) moves the build; its browser files land in X/browser.
+const args = process.argv.slice(2);
+const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+const outputPath =
+  at < 0 ? 'dist/tronela' : (args[at].split('=')[1] ?? args[at + 1] ?? 'dist/tronela');
+step('node', ['tools/compress-build.mjs', join(outputPath, 'browser')]);

@@ -1,25 +1,22 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION } from '../services/app-version';
+import { afterStart } from '../services/after-start';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
+import { FIRST_SCREEN_PARTS } from './first-screen-parts';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { openMenuOnEarlyTap } from './menu-on-demand';
 import { isVersionOutdated } from './update/version';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
@@ -32,19 +29,7 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
   selector: 'app-root',
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonMenu, FIRST_SCREEN_PARTS, IonList, IonRouterOutlet],
   host: {
     '(ionWillOpen)': 'menuWillOpen($event)',
     '(ionDidOpen)': 'menuDidOpen($event)',
@@ -59,6 +44,8 @@ export class AppShell implements OnInit {
   readonly entries = MENU_ENTRIES;
   readonly version = APP_VERSION;
   readonly menuIcons = signal<Readonly<Record<string, string>>>({});
+  /** Set once the first screen is up, or by a tap on a menu button before that. */
+  readonly menuWanted = signal(false);
 
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
@@ -76,6 +63,9 @@ export class AppShell implements OnInit {
     import('./menu-icons')
       .then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS))
       .catch(() => undefined);
+    // Loading it sooner would share the network with the first screen's own code.
+    void afterStart().then(() => this.menuWanted.set(true));
+    openMenuOnEarlyTap(inject(DOCUMENT), () => this.menuWanted.set(true), this.menu);
     this.initApp();
   }
 

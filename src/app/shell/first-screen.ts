@@ -9,6 +9,7 @@ import {
 import { filter, firstValueFrom } from 'rxjs';
 import { firstScreenDrawn } from '../services/after-start';
 import { dataReadsSettled } from '../services/data-files';
+import { retireFirstScreenPicture } from './first-screen-picture';
 
 /**
  * Watches the start: the first navigation ends, its screen is created (and starts reading its
@@ -32,6 +33,9 @@ export function reportFirstScreen(): void {
     ),
   )
     .then(rendered)
+    .then(() => {
+      void retireFirstScreenPicture();
+    })
     .then(dataReadsSettled)
     .then(rendered)
     .then(firstScreenDrawn);

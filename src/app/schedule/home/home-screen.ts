@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,6 +25,7 @@ import { settings } from '../../services/settings';
 import { dayKeyOf } from '../day-key';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
 import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming';
+import { cardCounts } from './card-batches';
 
 export const HOME_MESSAGES = {
   loading: 'Cargando eventos...',
@@ -63,6 +64,9 @@ export class HomeScreen implements OnInit, OnDestroy {
   readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
   readonly message = signal<string>(HOME_MESSAGES.loading);
   readonly upcomingLimit = UPCOMING_LIMIT;
+  /** How many of today's cards are drawn so far; they are added a few per frame. */
+  readonly todayShown = signal(0);
+  readonly todayDrawn = computed(() => this.eventsToday().slice(0, this.todayShown()));
 
   readonly banners = signal<readonly Banner[]>([]);
   readonly currentBanner = signal<Banner>(NO_BANNER);
@@ -95,6 +99,7 @@ export class HomeScreen implements OnInit, OnDestroy {
         }
         const today = eventsOn(schedule, dayKeyOf(new Date()));
         this.eventsToday.set(today);
+        this.drawTodayInFrames(today.length);
         if (today.length > 0) {
           this.message.set('');
         } else {
@@ -110,6 +115,20 @@ export class HomeScreen implements OnInit, OnDestroy {
         this.message.set(HOME_MESSAGES.failed);
       },
     );
+  }
+
+  private drawTodayInFrames(total: number): void {
+    const counts = cardCounts(total);
+    const next = (step: number) => {
+      if (this.destroyRef.destroyed) {
+        return;
+      }
+      this.todayShown.set(counts[step]);
+      if (step + 1 < counts.length) {
+        requestAnimationFrame(() => next(step + 1));
+      }
+    };
+    next(0);
   }
 
   setUpcomingEvents(schedule: EventSchedule): void {

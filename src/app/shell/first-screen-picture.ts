@@ -1,0 +1,67 @@
+// index.html paints a picture of the home screen before any script has arrived (the element
+// below). It covers the app until the app's own first screen can take its place unchanged.
+const PICTURE_ID = 'first-screen';
+// A start that never draws a screen must not leave the picture over it for good.
+const LATEST_MS = 10000;
+
+/**
+ * True once the screen on top is visible and it and its tab bar are drawn, icons included: from
+ * then on the picture hides nothing that it does not also show.
+ */
+export function screenReplacesPicture(doc: Document): boolean {
+  // A screen, not the tab bar's page around one, shown with nothing around it kept hidden.
+  const page = [...doc.querySelectorAll('ion-router-outlet > .ion-page')].find(
+    (candidate) =>
+      !candidate.querySelector('ion-router-outlet') &&
+      !candidate.closest('.ion-page-invisible, .ion-page-hidden'),
+  );
+  const toolbar = page?.querySelector('ion-toolbar');
+  if (!page || !toolbar) {
+    return false;
+  }
+  const tabBar = page.closest('ion-tabs')?.querySelector('ion-tab-bar');
+  // Icons count in the bars only, which the picture draws; a screen may hold an icon left empty.
+  return (
+    partDrawn(page, false) &&
+    [page.querySelector('ion-header'), tabBar].every((bar) => !bar || partDrawn(bar, true))
+  );
+}
+
+/** Ionic draws its components a frame or more after Angular has put them in the page. */
+function partDrawn(part: Element, icons: boolean): boolean {
+  for (const element of [part, ...part.querySelectorAll('*')]) {
+    if (!element.localName.startsWith('ion-')) {
+      continue;
+    }
+    if (!element.classList.contains('hydrated')) {
+      return false;
+    }
+    if (icons && element.localName === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Removes the picture in the first frame in which the app's own screen shows in its place, or at
+ * the latest after ten seconds. Resolves once it is gone.
+ */
+export function retireFirstScreenPicture(doc: Document = document): Promise<void> {
+  const picture = doc.getElementById(PICTURE_ID);
+  if (!picture) {
+    return Promise.resolve();
+  }
+  const startedAt = performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (screenReplacesPicture(doc) || performance.now() - startedAt > LATEST_MS) {
+        picture.remove();
+        resolve();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
