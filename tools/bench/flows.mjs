@@ -25,7 +25,8 @@ const OUTSIDE = ['https://*', 'wss://*', 'ws://*'];
 const SCREENS = {
   homeFirstCard: 'app-home-screen ion-card.event-card',
   tab: (id) => `ion-tab-button[tab="${id}"]`,
-  carolRows: 'app-carol-list-screen ion-list ion-item',
+  // Rows the search leaves out stay in a short list, hidden.
+  carolRows: 'app-carol-list-screen ion-list ion-item:not(.carol-row--hidden)',
   carolSearch: 'app-carol-list-screen ion-searchbar input',
   lyricsHeading: 'app-lyrics-screen .lyrics .heading',
   lyricsBody: 'app-lyrics-screen app-lyrics-markup',
@@ -84,7 +85,12 @@ async function timeInteraction(page, types, predicate, arg, act) {
 
 async function rowsAre(page, count) {
   await page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector).length === n,
+    ([selector, n]) => {
+      const rows = document.querySelectorAll(selector);
+      // A windowed list holds only the rows near the viewport and tells the whole count instead.
+      const told = rows[0]?.getAttribute('aria-setsize');
+      return told ? Number(told) === n : rows.length === n;
+    },
     [SCREENS.carolRows, count],
     { polling: 50, timeout: STEP_TIMEOUT_MS },
   );

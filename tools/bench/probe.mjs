@@ -58,6 +58,11 @@ export function installProbe({ firstCard }) {
     // The list holds exactly the expected number of rows, and the last of them is drawn.
     rows: ({ selector, count }) => {
       const rows = document.querySelectorAll(selector);
+      // A windowed list holds only the rows near the viewport and tells the whole count instead.
+      const told = rows[0]?.getAttribute('aria-setsize');
+      if (told) {
+        return Number(told) === count && shown(rows[0]);
+      }
       return rows.length === count && (count === 0 || shown(rows[count - 1]));
     },
     // The heading shows the expected title and the lyrics under it hold text.
