@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
+import { carolRows } from './support/songbook';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const NEW_VERSION_READY = 'Nueva versión lista';
@@ -154,7 +155,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
       .toBe(1);
     await search.pressSequentially('l', { delay: 100 });
     await expect(search).toHaveValue('al');
-    await visiblePage(page).locator('ion-list ion-item').first().click();
+    await carolRows(page).first().click();
     await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
     await expect(visiblePage(page).locator('app-lyrics-markup')).not.toBeEmpty();
     await page.evaluate(() => {

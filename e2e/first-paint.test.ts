@@ -82,16 +82,13 @@ async function appWhileLoading(page: Page, dataFiles: DataFiles, query: string) 
 const NOTCH =
   '<style>html{--ion-safe-area-top:30px!important;--ion-safe-area-bottom:20px!important}</style>';
 
-for (const [look, notch] of [
-  ['md', false],
-  ['ios', false],
-  ['md', true],
-  ['ios', true],
-] as const) {
-  test(`before any script the page paints the home screen as the app first draws it (${look}${notch ? ', notch' : ''})`, async ({
+// Each look is the project's own: the app then starts in that look, as on that phone.
+for (const notch of [false, true]) {
+  test(`before any script the page paints the home screen as the app first draws it${notch ? ' (notch)' : ''}`, async ({
     page,
     context,
     dataFiles,
+    ionicMode: look,
   }) => {
     if (notch) {
       await context.route('**/tabs/tab1*', async (route) => {

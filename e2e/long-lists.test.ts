@@ -124,7 +124,8 @@ test.describe('a songbook of 2,000 carols', () => {
     await expect(carolRows(page)).toHaveText(['Villancico 1999']);
     await searchField(page).fill('');
     await expect(carolRows(page).first()).toBeVisible();
-    expect(await carolRows(page).count()).toBeGreaterThan(5);
+    // The window fills with rows over the next frames.
+    await expect.poll(() => carolRows(page).count()).toBeGreaterThan(5);
   });
 
   test('has no accessibility violation at its top and at its end', async ({ page }) => {

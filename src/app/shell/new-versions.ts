@@ -91,7 +91,9 @@ async function keepDataFilesForOffline(): Promise<void> {
       const url = new URL(file, document.baseURI).href;
       const kept = await Promise.all(stores.map((store) => store.match(url)));
       if (!kept.some(Boolean)) {
-        await (await fetch(url)).arrayBuffer();
+        // A request of another mode than index.html's preload of the season file: one that
+        // matched it would be answered from the preload without reaching the worker.
+        await (await fetch(url, { mode: 'same-origin' })).arrayBuffer();
       }
     }),
   );
