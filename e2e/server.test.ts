@@ -1,6 +1,14 @@
 import { test, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -149,6 +157,19 @@ test('a sibling compressed at build time is sent when the browser takes it', asy
   const onTheFly = await get('/p-D7-vHX0A-Dl_R1f5l.js', { 'accept-encoding': 'gzip, br' });
   expect(onTheFly.headers['content-encoding']).toBe('gzip');
   expect(String(gunzipSync(onTheFly.body))).toBe(SCRIPT);
+});
+
+test('a file replaced on the host after the build never goes out as its older copy', async () => {
+  const file = join(dir, 'assets/villancicos.json');
+  writeFileSync(`${file}.gz`, 'gzip bytes of the shipped lyrics');
+  writeFileSync(`${file}.br`, 'brotli bytes of the shipped lyrics');
+  writeFileSync(file, '[{"url":"v001","texto":"corregido"}]');
+  const earlier = new Date(Date.now() - 60_000);
+  utimesSync(`${file}.gz`, earlier, earlier);
+  utimesSync(`${file}.br`, earlier, earlier);
+  const answer = await get('/assets/villancicos.json', { 'accept-encoding': 'gzip, br' });
+  expect(answer.headers['content-encoding']).toBe('gzip');
+  expect(String(gunzipSync(answer.body))).toBe('[{"url":"v001","texto":"corregido"}]');
 });
 
 test('a matching validator answers 304 without a body', async () => {

@@ -138,6 +138,15 @@ function isFile(path) {
   }
 }
 
+/** A compressed copy made from the file as it is now: one older than the file is stale. */
+function isCopyOf(copy, file) {
+  try {
+    return statSync(copy).mtimeMs >= statSync(file).mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A static server of the build folder that `root()` names at each request (the browser tests swap
  * builds under a running app by changing it).
@@ -201,10 +210,13 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
     if (COMPRESSIBLE.has(type)) {
       headers['vary'] = 'Accept-Encoding';
       // A sibling compressed at build time is smaller than one compressed here on the fly.
-      if (acceptsEncoding(req, 'br') && isFile(`${file}.br`)) {
+      // A file replaced on the host after the build must not go out as its old copy.
+      if (acceptsEncoding(req, 'br') && isCopyOf(`${file}.br`, file)) {
         [body, encoding] = [`${file}.br`, 'br'];
       } else if (acceptsEncoding(req, 'gzip')) {
-        [body, encoding] = isFile(`${file}.gz`) ? [`${file}.gz`, 'gzip'] : [file, 'gzip-now'];
+        [body, encoding] = isCopyOf(`${file}.gz`, file)
+          ? [`${file}.gz`, 'gzip']
+          : [file, 'gzip-now'];
       }
     }
     const stat = statSync(file);

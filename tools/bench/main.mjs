@@ -74,6 +74,11 @@ function prepareLargeBuild() {
   writeFileSync(join(target, 'assets/zam24.json'), JSON.stringify(season));
   writeFileSync(join(target, 'assets/num-villancico.json'), JSON.stringify(songbook.index));
   writeFileSync(join(target, 'assets/villancicos.json'), JSON.stringify(songbook.lyrics));
+  // The grown files get compressed copies of their own, as a build would have made them.
+  spawnSync(process.execPath, ['tools/compress-build.mjs', LARGE_DIR], {
+    cwd: projectRoot,
+    stdio: 'ignore',
+  });
   return { season, index: songbook.index };
 }
 
