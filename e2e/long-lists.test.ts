@@ -248,7 +248,7 @@ test.describe('a day with 370 gatherings', () => {
     await expect(titles(page)).toHaveText(numbered('Zambomba', 1, 20));
   });
 
-  test('keeps its drawn cards and its place across tabs', async ({ page }) => {
+  test('keeps its drawn cards and its place across tabs and a stacked page', async ({ page }) => {
     await scrollDayToEnd(page);
     const card = cards(page).filter({ hasText: 'Zambomba número 200' });
     await card.scrollIntoViewIfNeeded();
@@ -257,6 +257,15 @@ test.describe('a day with 370 gatherings', () => {
     await expect(visiblePage(page).locator('ion-title')).not.toHaveText('Calendario de Zambombas');
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+    await expect(card).toBeInViewport();
+    await expect(cards(page)).toHaveCount(DAY_CARDS);
+
+    await visiblePage(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item', { hasText: 'Contacto' }).click();
+    await expect(page).toHaveURL(/\/contacto$/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
     await expect(card).toBeInViewport();
     await expect(cards(page)).toHaveCount(DAY_CARDS);
   });
