@@ -17,9 +17,9 @@ function grownIndex(): { nombre: string; url: string }[] {
   }).reverse();
 }
 
-function grownDay(): SeasonRecord[] {
+function grownDay(name = 'Zambomba'): SeasonRecord[] {
   return Array.from({ length: DAY_CARDS }, (_, i) => ({
-    title: `Zambomba número ${i + 1}`,
+    title: `${name} número ${i + 1}`,
     time: `${String(10 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
     location: `Plaza ${i + 1}`,
     // Cards of different heights: some with a remark and buttons, some without.
@@ -164,25 +164,125 @@ test.describe('a songbook of 2,000 carols', () => {
 });
 
 test.describe('a day with 370 gatherings', () => {
-  test('shows every card, the last one after scrolling to the end', async ({
-    page,
-    dataFiles,
-    pageErrors,
-  }) => {
-    await dataFiles.serve(SCHEDULE_FILE, { '2024-12-06': grownDay() });
+  const cards = (page: Page) => visiblePage(page).locator('.day-section ion-card.event-card');
+  const titles = (page: Page) => cards(page).locator('.event-card__title');
+  const content = (page: Page) => visiblePage(page).locator('ion-content');
+  const numbered = (name: string, from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `${name} número ${from + i}`);
+
+  /** Scrolls the screen's content a screen at a time, as a finger would, to its end. */
+  async function scrollDayToEnd(page: Page): Promise<void> {
+    for (let step = 0; step < 2000; step += 1) {
+      const atEnd = await content(page).evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollBy(0, scroller.clientHeight * 0.8);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return (
+          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+          !element.querySelector('ion-infinite-scroll')
+        );
+      });
+      if (atEnd) {
+        break;
+      }
+    }
+  }
+
+  async function pick(page: Page, day: number, label: string): Promise<void> {
+    await calendarDay(page, 2024, 12, day).click();
+    await expect(visiblePage(page).locator('.day-section__heading')).toHaveText(
+      `Zambombas del ${label}`,
+    );
+  }
+
+  test.beforeEach(async ({ page, dataFiles }) => {
+    await dataFiles.serve(SCHEDULE_FILE, {
+      '2024-12-06': grownDay('Zambomba'),
+      '2024-12-07': grownDay('Fiesta'),
+    });
     await openAt(page, '/tabs/tab2', '2024-12-10T12:00:00+01:00');
     await calendarReady(page);
-    await calendarDay(page, 2024, 12, 6).click();
-    const section = visiblePage(page).locator('.day-section');
-    await expect(section.locator('.day-section__heading')).toHaveText('Zambombas del 06/12/2024');
-    const cards = section.locator('ion-card.event-card');
-    await expect(cards.first().locator('.event-card__title')).toHaveText('Zambomba número 1');
-    await visiblePage(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    const last = cards.filter({ hasText: `Zambomba número ${DAY_CARDS}` });
+    await pick(page, 6, '06/12/2024');
+  });
+
+  test('draws a first batch on the tap and every card in order by scrolling to the end', async ({
+    page,
+    pageErrors,
+  }) => {
+    // More than a screenful, far fewer than the day holds.
+    await expect(titles(page)).toHaveText(numbered('Zambomba', 1, 20));
+    await expect(cards(page).first()).toBeInViewport();
+    await scrollDayToEnd(page);
+    await expect(titles(page)).toHaveText(numbered('Zambomba', 1, DAY_CARDS));
+    const last = cards(page).last();
     await expect(last).toBeInViewport();
     await expect(last.locator('.event-card__where')).toHaveText(`Plaza ${DAY_CARDS}`);
+    await expect(last.locator('.event-card__info')).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('the keyboard goes on from the last card drawn at first to the following ones', async ({
+    page,
+  }) => {
+    await cards(page).first().locator('ion-button').first().focus();
+    for (let i = 0; i < 60; i += 1) {
+      await page.keyboard.press('Tab');
+    }
+    const focused = cards(page).filter({ has: page.locator(':focus') });
+    await expect(focused).toHaveCount(1);
+    await expect(focused).toBeInViewport();
+    const title = (await focused.locator('.event-card__title').textContent()) ?? '';
+    // Sixty Tab stops from the first card go well past the twentieth.
+    expect(Number(title.replace(/\D+/g, ''))).toBeGreaterThan(40);
+    expect(await cards(page).count()).toBeGreaterThan(Number(title.replace(/\D+/g, '')));
+  });
+
+  test('a new pick starts again at the top of its own cards', async ({ page }) => {
+    await scrollDayToEnd(page);
+    await expect(cards(page)).toHaveCount(DAY_CARDS);
+    await pick(page, 7, '07/12/2024');
+    await expect(titles(page)).toHaveText(numbered('Fiesta', 1, 20));
+    await expect(cards(page).first()).toBeInViewport();
+    await pick(page, 6, '06/12/2024');
+    await expect(titles(page)).toHaveText(numbered('Zambomba', 1, 20));
+  });
+
+  test('keeps its drawn cards and its place across tabs and a stacked page', async ({ page }) => {
+    await scrollDayToEnd(page);
+    const card = cards(page).filter({ hasText: 'Zambomba número 200' });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(visiblePage(page).locator('ion-title')).not.toHaveText('Calendario de Zambombas');
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
+    await expect(card).toBeInViewport();
+    await expect(cards(page)).toHaveCount(DAY_CARDS);
+
+    await visiblePage(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item', { hasText: 'Contacto' }).click();
+    await expect(page).toHaveURL(/\/contacto$/);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await expect(card).toBeInViewport();
+    await expect(cards(page)).toHaveCount(DAY_CARDS);
+  });
+
+  test('has no accessibility violation at the top of the day and at its end', async ({ page }) => {
+    const violations = async () =>
+      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+        (violation) => ({
+          rule: violation.id,
+          nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+        }),
+      );
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    expect(await violations()).toEqual([]);
+    await scrollDayToEnd(page);
+    expect(await violations()).toEqual([]);
   });
 });

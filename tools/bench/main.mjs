@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { formats, markdownTable, spread, writeSpread } from './figures.mjs';
 import { SEASON_DAY, TIME_ZONE, expectations, launchBrowser, visit } from './flows.mjs';
 import { largeSeason, largeSongbook } from './large-data.mjs';
+import { compressBuild } from '../compress-build.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { serveBuild } from './server.mjs';
 import { initialSizes } from './sizes.mjs';
@@ -74,11 +75,9 @@ function prepareLargeBuild() {
   writeFileSync(join(target, 'assets/zam24.json'), JSON.stringify(season));
   writeFileSync(join(target, 'assets/num-villancico.json'), JSON.stringify(songbook.index));
   writeFileSync(join(target, 'assets/villancicos.json'), JSON.stringify(songbook.lyrics));
-  // The grown files get compressed copies of their own, as a build would have made them.
-  spawnSync(process.execPath, ['tools/compress-build.mjs', LARGE_DIR], {
-    cwd: projectRoot,
-    stdio: 'ignore',
-  });
+  // The copied build holds compressed copies of the shipped files, which the server would send
+  // instead of the grown ones.
+  compressBuild(join(target, 'assets'));
   return { season, index: songbook.index };
 }
 

@@ -77,15 +77,23 @@ export function installProbe({ firstCard }) {
         shown(b)
       );
     },
-    // The day section's heading names the day and the expected number of cards is drawn.
+    // The day section's heading names the day, and either all its cards are drawn or, for a long
+    // day drawn in batches, the first batch is, reaching past the bottom of the screen.
     dayCards: ({ heading, text, cards, count }) => {
       const h = document.querySelector(heading);
       const all = document.querySelectorAll(cards);
+      if (!h || !h.textContent.includes(text)) {
+        return false;
+      }
+      if (count === 0 || all.length === count) {
+        return count === 0 || shown(all[count - 1]);
+      }
+      const last = all[all.length - 1];
       return (
-        !!h &&
-        h.textContent.includes(text) &&
-        all.length === count &&
-        (count === 0 || shown(all[count - 1]))
+        all.length > 0 &&
+        all.length < count &&
+        shown(last) &&
+        last.getBoundingClientRect().bottom > window.innerHeight
       );
     },
   };

@@ -1,10 +1,13 @@
 import {
+  ApplicationRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   afterNextRender,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,15 +20,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from './picker-accessibility';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import type { DatetimeChangeEventDetail, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { DeviceServices } from '../../services/device-services';
 import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
 import { SEASON_WINDOW } from '../season-window';
+import { drawnAround, firstBatch, nextBatch } from './card-batches';
 import { cardIcons, primaryColour } from './card-icons';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 
@@ -47,6 +53,8 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
     IonCardTitle,
     IonCardContent,
     IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class CalendarScreen implements OnInit {
@@ -64,6 +72,10 @@ export class CalendarScreen implements OnInit {
     const day = this.selectedDay();
     return day ? this.getEvents(day) : [];
   });
+  /** Back to the first batch whenever another day is picked. */
+  readonly drawnCount = linkedSignal(() => firstBatch(this.dayEvents().length));
+  readonly drawnEvents = computed(() => this.dayEvents().slice(0, this.drawnCount()));
+  readonly moreToDraw = computed(() => this.drawnCount() < this.dayEvents().length);
 
   /**
    * The cards' icons as images in the primary colour, each decoded once for every card: an icon
@@ -73,6 +85,8 @@ export class CalendarScreen implements OnInit {
 
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
 
   constructor() {
     // Under way before the screen is first drawn.
@@ -117,6 +131,33 @@ export class CalendarScreen implements OnInit {
     }
     this.selectedDay.set(picked);
     this.datetime.set(picked.toISOString());
+  }
+
+  /** The reader has scrolled near the last drawn card. */
+  onNearEnd(event: InfiniteScrollCustomEvent): void {
+    const total = this.dayEvents().length;
+    this.drawnCount.update((drawn) => nextBatch(drawn, total));
+    // Ready for the next batch once this one is on the screen and has grown the content.
+    afterNextRender(() => void event.target.complete(), { injector: this.injector });
+  }
+
+  /** Tab moves through the cards' buttons: keep drawn cards ahead of the focus. */
+  onCardFocus(event: FocusEvent): void {
+    const card = (event.target as Element).closest('ion-card');
+    const section = event.currentTarget as Element;
+    if (!card) {
+      return;
+    }
+    const focused = Array.prototype.indexOf.call(section.querySelectorAll('ion-card'), card);
+    const total = this.dayEvents().length;
+    const drawn = this.drawnCount();
+    const wanted = drawnAround(focused, drawn, total);
+    if (wanted !== drawn) {
+      this.drawnCount.set(wanted);
+      // Drawn before the next key is handled: a held Tab key would otherwise outrun the next
+      // frame and leave the day for the tab bar.
+      this.app.tick();
+    }
   }
 
   openLink(address: string): void {
