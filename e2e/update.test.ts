@@ -117,6 +117,8 @@ test.describe('update check: the dialog', () => {
     await openAt(page, '/', SEASON_DAY);
     const dialog = updateDialog(page);
     await expect(dialog).toHaveClass(/show-modal/);
+    // The dialog slides in after it is marked shown: the taps aim where the button comes to rest.
+    await dialog.locator('ion-button').click({ trial: true });
     const box = await dialog.locator('ion-button').boundingBox();
     if (!box) throw new Error('ACTUALIZAR no está a la vista');
     // The taps land where the button was, as a finger's would, while the dialog closes.
