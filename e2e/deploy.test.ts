@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
+import { seasonDay } from './support/schedule';
 import { carolRows } from './support/songbook';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
@@ -178,8 +179,9 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     context,
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    const cardsBefore = await todayCards(page).count();
+    // A long day's cards are drawn a few per frame: all of the shipped day's first.
+    const cardsBefore = seasonDay('2024-12-06').length;
+    await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
     host.deploy('a-new-data');
@@ -199,8 +201,9 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     dataFiles,
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    const cardsBefore = await todayCards(page).count();
+    // A long day's cards are drawn a few per frame: all of the shipped day's first.
+    const cardsBefore = seasonDay('2024-12-06').length;
+    await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
     host.deploy('a-new-data');
