@@ -190,6 +190,8 @@ test('the app can be used by keyboard alone', async ({ page }) => {
   await tabTo(page, (el) => el.tagName === 'ION-BACK-BUTTON');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  // The next key waits for the way back to end, as each step above waits for what it opened.
+  await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
 
   await tabTo(page, (el) => el.tagName === 'ION-MENU-BUTTON');
   await page.keyboard.press('Enter');
