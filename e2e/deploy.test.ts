@@ -64,8 +64,9 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     pageErrors,
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    const cardsBefore = await todayCards(page).count();
+    // A long day's cards are drawn a few per frame: all of the shipped day's first.
+    const cardsBefore = seasonDay('2024-12-06').length;
+    await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
     host.deploy('b');
