@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
+import { encodeRgbPng } from '../../tools/png.mjs';
 import { expect, type FirebaseStub } from './fixtures';
 
 /** The version a browser build reports as installed: the package's own. */
@@ -52,34 +52,15 @@ export async function waitUntilValuesRead(page: Page, firebase: FirebaseStub): P
 
 /** A small picture of one colour with a lighter band across it, as PNG bytes. */
 export function bannerPicture(rgb: readonly [number, number, number], width = 320, height = 50) {
-  const rows: Buffer[] = [];
+  const pixels = Buffer.alloc(width * height * 3);
+  const light = rgb.map((c) => Math.min(255, c + 90));
   for (let y = 0; y < height; y++) {
     const band = y > height / 3 && y < (2 * height) / 3;
-    const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = band ? rgb.map((c) => Math.min(255, c + 90)) : rgb;
-      row.set([r, g, b], 1 + x * 3);
+      pixels.set(band ? light : rgb, (y * width + x) * 3);
     }
-    rows.push(row);
   }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbPng(width, height, pixels);
 }
 
 /** Answers each picture address with its PNG, as the banner host would. */

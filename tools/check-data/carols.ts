@@ -6,6 +6,7 @@ import { DuplicateName } from './json-reader';
 import {
   DataProblem,
   duplicateMessage,
+  nestedDuplicateProblem,
   escapeInvisible,
   invisibleCharactersMessage,
   named,
@@ -239,12 +240,7 @@ function duplicateProblem(
       message: duplicateMessage(duplicate, 'the member'),
     };
   }
-  return {
-    file,
-    record: duplicate.path.map((step) => named(String(step))).join(' '),
-    member: named(duplicate.name),
-    message: duplicateMessage(duplicate, 'the name'),
-  };
+  return nestedDuplicateProblem(file, duplicate);
 }
 
 function missingCodes(

@@ -50,6 +50,16 @@ export function duplicateMessage(duplicate: DuplicateName, what: string): string
   return `${what} stands twice, ${where}: only the last copy would be read and the first would be lost`;
 }
 
+/** A name written twice deeper than a record's members, placed by its whole path. */
+export function nestedDuplicateProblem(file: string, duplicate: DuplicateName): DataProblem {
+  return {
+    file,
+    record: duplicate.path.map((step) => named(String(step))).join(' '),
+    member: named(duplicate.name),
+    message: duplicateMessage(duplicate, 'the name'),
+  };
+}
+
 // Characters that never show as themselves: controls, format characters (direction marks,
 // overrides and isolates, zero-width characters, the soft hyphen, the byte order mark), the
 // line and paragraph separators, and halves of a surrogate pair standing alone.

@@ -8,6 +8,7 @@ import { DuplicateName } from './json-reader';
 import {
   DataProblem,
   duplicateMessage,
+  nestedDuplicateProblem,
   invisibleCharactersMessage,
   named,
   parseJson,
@@ -96,12 +97,7 @@ function duplicateProblem(file: string, duplicate: DuplicateName): DataProblem {
       message: duplicateMessage(duplicate, 'the member'),
     };
   }
-  return {
-    file,
-    record: duplicate.path.map((step) => named(String(step))).join(' '),
-    member: named(duplicate.name),
-    message: duplicateMessage(duplicate, 'the name'),
-  };
+  return nestedDuplicateProblem(file, duplicate);
 }
 
 function checkDay(file: string, key: string, records: unknown[]): DataProblem[] {
