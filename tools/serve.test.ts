@@ -16,6 +16,22 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SCRIPT = 'console.log("tronela");'.repeat(40);
 const APP_PAGE = '<!doctype html><title>Tronela</title>';
 const SECRET = '{"secreto":true}';
+/** Addresses of the app's screens, as a browser sends them, odd parameters and all. */
+const SCREEN_ADDRESSES = [
+  '/tabs/tab2',
+  '/contacto',
+  '/villancicos;codigo=v001',
+  '/villancicos;CODIGO=v001',
+  '/villancicos;Codigo=V001',
+  '/villancicos;codigo=v0.1',
+  '/villancicos;codigo=..',
+  '/villancicos;codigo=v001.',
+  '/villancicos;codigo=%00',
+  '/villancicos;codigo=v%2E1',
+  '/villancicos;codigo=%E0%A4%A',
+  '/villancicos;codigo=%',
+  '/villancicos;codigo=%C0%AE',
+];
 
 interface Answer {
   status: number;
@@ -132,21 +148,7 @@ afterAll(() => {
 
 describe('the local server', () => {
   it('opens the app at every screen address, whatever its parameter holds', async () => {
-    for (const path of [
-      '/',
-      '/tabs/tab2',
-      '/villancicos;codigo=v001',
-      '/villancicos;CODIGO=v001',
-      '/villancicos;Codigo=V001',
-      '/villancicos;codigo=v0.1',
-      '/villancicos;codigo=..',
-      '/villancicos;codigo=v001.',
-      '/villancicos;codigo=%00',
-      '/villancicos;codigo=v%2E1',
-      '/villancicos;codigo=%E0%A4%A',
-      '/villancicos;codigo=%',
-      '/villancicos;codigo=%C0%AE',
-    ]) {
+    for (const path of ['/', ...SCREEN_ADDRESSES]) {
       const answer = await get(path);
       expect(answer.status, path).toBe(200);
       expect(String(answer.body), path).toBe(APP_PAGE);
@@ -155,28 +157,29 @@ describe('the local server', () => {
   });
 
   it('never answers with a file outside the build, nor one the deploy leaves off the host', async () => {
-    for (const path of [
-      '/..%2ftronela-outside.json',
-      '/..%2f..%2f..%2f..%2f..%2f..%2ftmp%2ftronela-outside.json',
-      '/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/tmp/tronela-outside.json',
-      '/../../../../../../tmp/tronela-outside.json',
-      '/assets/..%2f..%2ftronela-outside.json',
-      '/assets/linked.json',
-      '/linked-folder/secret.json',
-      '/.env',
-      '/.git/config',
-      '/%2egit/config',
-      '/assets/.notes.json',
-      '/node_modules/firebase/package.json',
-      '/node_modules/firebase/index',
-      '/firebase.json',
-      '/x%00.json',
-      '/%E0%A4%A.js',
-    ]) {
+    const refused: [path: string, what: string][] = [
+      ['/..%2ftronela-outside.json', 'an escaped step up'],
+      ['/..%2f..%2f..%2f..%2f..%2f..%2ftmp%2ftronela-outside.json', 'escaped steps up to /tmp'],
+      ['/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/tmp/tronela-outside.json', 'escaped dots'],
+      ['/../../../../../../tmp/tronela-outside.json', 'plain steps up'],
+      ['/assets/..%2f..%2ftronela-outside.json', 'steps up from a folder'],
+      ['/assets/linked.json', 'a link to a file outside'],
+      ['/linked-folder/secret.json', 'a link to a folder outside'],
+      ['/.env', 'a dotfile'],
+      ['/.git/config', 'a file in a dot folder'],
+      ['/%2egit/config', 'an escaped dot folder'],
+      ['/assets/.notes.json', 'a dotfile in a folder'],
+      ['/node_modules/firebase/package.json', 'a package'],
+      ['/node_modules/firebase/index', 'a package file without extension'],
+      ['/firebase.json', 'the hosting file'],
+      ['/x%00.json', 'a NUL'],
+      ['/%E0%A4%A.js', 'an escape cut short'],
+    ];
+    for (const [path, what] of refused) {
       const answer = await get(path);
-      expect(String(answer.body), path).not.toContain('secreto');
+      expect(String(answer.body), `${what}: ${path}`).not.toContain('secreto');
       // A path that names no file is either missing or, without an extension, the app.
-      if (answer.status !== 404) expect(String(answer.body), path).toBe(APP_PAGE);
+      if (answer.status !== 404) expect(String(answer.body), `${what}: ${path}`).toBe(APP_PAGE);
     }
     // Nor as the compressed copy of a file that is there.
     const css = await get('/main-ITTWEC5D.css', { 'accept-encoding': 'gzip' });
@@ -282,15 +285,7 @@ describe('the hosting rules of firebase.json', () => {
   const rules = compileHosting(readHostingConfig());
 
   it('send every screen address, as the browser writes it, to the app', () => {
-    for (const path of [
-      '/tabs/tab1',
-      '/contacto',
-      '/villancicos;codigo=v001',
-      '/villancicos;CODIGO=v001',
-      '/villancicos;codigo=v0.1',
-      '/villancicos;codigo=v%00',
-      '/villancicos;codigo=%E0%A4%A',
-    ]) {
+    for (const path of SCREEN_ADDRESSES) {
       expect(rules.rewriteOf(path), path).toBe('/index.html');
     }
     for (const path of ['/chunk-GONEGONE.js', '/assets/zam24.json', '/icons/x.png']) {

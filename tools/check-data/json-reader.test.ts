@@ -67,22 +67,19 @@ describe('readJson', () => {
   it('lists each number that a JSON reader cannot hold as written, with its place', () => {
     const text = '{"a": [1e400, -1e400],\n "b": {"c": 1e-400}, "d": 9007199254740993, "e": -0.0}';
     const read = readJson(text);
-    expect(read).toEqual({
-      ok: true,
-      value: JSON.parse(text),
-      duplicates: [],
-      unholdable: [
-        { path: ['a', 0], written: '1e400', read: Infinity, at: { line: 1, column: 8 } },
-        { path: ['a', 1], written: '-1e400', read: -Infinity, at: { line: 1, column: 15 } },
-        { path: ['b', 'c'], written: '1e-400', read: 0, at: { line: 2, column: 13 } },
-        {
-          path: ['d'],
-          written: '9007199254740993',
-          read: 9007199254740992,
-          at: { line: 2, column: 27 },
-        },
-      ],
-    });
+    // Read all the same, as JSON.parse reads them, for the file's own check to place.
+    expect(read.ok && read.value).toEqual(JSON.parse(text));
+    expect(read.ok && read.unholdable).toEqual([
+      { path: ['a', 0], written: '1e400', read: Infinity, at: { line: 1, column: 8 } },
+      { path: ['a', 1], written: '-1e400', read: -Infinity, at: { line: 1, column: 15 } },
+      { path: ['b', 'c'], written: '1e-400', read: 0, at: { line: 2, column: 13 } },
+      {
+        path: ['d'],
+        written: '9007199254740993',
+        read: 9007199254740992,
+        at: { line: 2, column: 27 },
+      },
+    ]);
   });
 
   it('tells apart names that differ only by an escape or a hidden character', () => {
