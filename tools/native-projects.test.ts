@@ -1,8 +1,10 @@
 // Reads the Android and iOS projects as the native builds will, and checks each setting the
 // phone apps need: identity, version, layout, splash, icons, push and the links opened outside.
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import config from '../capacitor.config';
 
 const root = join(__dirname, '..');
@@ -24,25 +26,17 @@ interface Png {
   corner: string;
 }
 
-function png(path: string): Png {
-  const bytes = readFileSync(join(root, path));
-  expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG');
-  const idat: Buffer[] = [];
-  for (let at = 8; at < bytes.length; ) {
-    const length = bytes.readUInt32BE(at);
-    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') {
-      idat.push(bytes.subarray(at + 8, at + 8 + length));
-    }
-    at += length + 12;
-  }
-  // Whatever the row filter, the first pixel of the first row is stored as it is.
-  const rows = inflateSync(Buffer.concat(idat));
-  const hex = (i: number) => rows[i].toString(16).padStart(2, '0');
+async function png(path: string): Promise<Png> {
+  const image = sharp(join(root, path));
+  const { format, width, height, channels } = await image.metadata();
+  expect(format, path).toBe('png');
+  const corner = await image.extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
+  const hex = (i: number) => corner[i].toString(16).padStart(2, '0');
   return {
-    width: bytes.readUInt32BE(16),
-    height: bytes.readUInt32BE(20),
-    colourType: bytes[25],
-    corner: `#${hex(1)}${hex(2)}${hex(3)}`.toUpperCase(),
+    width,
+    height,
+    colourType: channels === 4 ? 6 : channels === 3 ? 2 : channels,
+    corner: `#${hex(0)}${hex(1)}${hex(2)}`.toUpperCase(),
   };
 }
 
@@ -169,19 +163,19 @@ describe('Android project', () => {
     xxxhdpi: [1280, 1920],
   };
 
-  it.each(densities)('has the launcher icons and splashes for %s', (density, scale) => {
+  it.each(densities)('has the launcher icons and splashes for %s', async (density, scale) => {
     const res = 'android/app/src/main/res';
-    const square = png(`${res}/mipmap-${density}/ic_launcher.png`);
+    const square = await png(`${res}/mipmap-${density}/ic_launcher.png`);
     expect([square.width, square.height]).toEqual([48 * scale, 48 * scale]);
     expect(square.corner).toBe(BRAND);
-    const round = png(`${res}/mipmap-${density}/ic_launcher_round.png`);
+    const round = await png(`${res}/mipmap-${density}/ic_launcher_round.png`);
     expect([round.width, round.height]).toEqual([48 * scale, 48 * scale]);
     expect(round.colourType).toBe(6);
-    const foreground = png(`${res}/mipmap-${density}/ic_launcher_foreground.png`);
+    const foreground = await png(`${res}/mipmap-${density}/ic_launcher_foreground.png`);
     expect([foreground.width, foreground.height]).toEqual([108 * scale, 108 * scale]);
     expect(foreground.colourType).toBe(6);
 
-    const splashIcon = png(`${res}/drawable-${density}/splash_icon.png`);
+    const splashIcon = await png(`${res}/drawable-${density}/splash_icon.png`);
     expect([splashIcon.width, splashIcon.height]).toEqual([288 * scale, 288 * scale]);
     expect(splashIcon.colourType).toBe(6);
     const [width, height] = splashPortrait[density];
@@ -189,7 +183,7 @@ describe('Android project', () => {
       [`drawable-port-${density}`, width, height],
       [`drawable-land-${density}`, height, width],
     ] as const) {
-      const splash = png(`${res}/${folder}/splash.png`);
+      const splash = await png(`${res}/${folder}/splash.png`);
       expect([splash.width, splash.height], folder).toEqual([w, h]);
       expect(splash.corner, folder).toBe(BRAND);
     }
@@ -269,14 +263,14 @@ describe('iOS project', () => {
     expect(read('ios/.gitignore')).toMatch(/^App\/App\/GoogleService-Info\.plist$/m);
   });
 
-  it('has an opaque 1024 px app icon and splash images on the brand colour', () => {
+  it('has an opaque 1024 px app icon and splash images on the brand colour', async () => {
     const iconSet = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
     const icons = JSON.parse(read(`${iconSet}/Contents.json`)).images as {
       filename: string;
       size: string;
     }[];
     expect(icons.map((i) => i.size)).toEqual(['1024x1024']);
-    const icon = png(`${iconSet}/${icons[0].filename}`);
+    const icon = await png(`${iconSet}/${icons[0].filename}`);
     expect(icon).toEqual({ width: 1024, height: 1024, colourType: 2, corner: BRAND });
 
     const splashSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
@@ -285,7 +279,7 @@ describe('iOS project', () => {
     }[];
     expect(splashes).toHaveLength(3);
     for (const { filename } of splashes) {
-      const splash = png(`${splashSet}/${filename}`);
+      const splash = await png(`${splashSet}/${filename}`);
       expect([splash.width, splash.height, splash.corner], filename).toEqual([2732, 2732, BRAND]);
     }
   });
@@ -308,4 +302,31 @@ describe('iOS project', () => {
     expect(`#${hex}`.toUpperCase()).toBe(BRAND);
     expect(storyboard).toContain('image="Splash"');
   });
+});
+
+describe('the icons and splashes', () => {
+  it('are what the two scripts draw from icon.svg now, byte for byte', () => {
+    const out = mkdtempSync(join(tmpdir(), 'tronela-native-'));
+    try {
+      for (const script of ['tools/make-native-assets.mjs', 'tools/make-icons.mjs']) {
+        const drawn = spawnSync(process.execPath, [join(root, script), out], { encoding: 'utf8' });
+        expect(drawn.status, drawn.stderr).toBe(0);
+      }
+      const kept = spawnSync('git', ['ls-files', '*.png'], { cwd: root, encoding: 'utf8' })
+        .stdout.split('\n')
+        .filter((file) => /^(android|ios|public\/icons)\//.test(file))
+        .sort();
+      const written = (readdirSync(out, { recursive: true }) as string[])
+        .filter((file) => file.endsWith('.png'))
+        .sort();
+      expect(written).toEqual(kept);
+      for (const file of kept) {
+        expect(readFileSync(join(out, file)).equals(readFileSync(join(root, file))), file).toBe(
+          true,
+        );
+      }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -8,6 +8,7 @@ export interface HostingHeaderRule {
 
 export interface HostingConfig {
   public: string;
+  ignore?: string[];
   rewrites?: { source?: string; regex?: string; destination: string }[];
   headers?: HostingHeaderRule[];
 }
@@ -15,6 +16,7 @@ export interface HostingConfig {
 export function readHostingConfig(file?: string): HostingConfig;
 export function globToRegExp(glob: string): RegExp;
 export function compileHosting(hosting: HostingConfig): {
+  isIgnored(pathname: string): boolean;
   rewriteOf(pathname: string): string | undefined;
   headersFor(pathname: string): Record<string, string>;
 };

@@ -1,9 +1,9 @@
-// Serves the production build by the hosting rules in firebase.json (the folder, the fallback of
-// extension-less paths to index.html, the cache headers), so that the browser tests, the bench and
-// `npm start` see what a deployed user sees. Deep links such as /tabs/tab2 and
-// /villancicos;codigo=v001 open the app; a missing script stays a 404, never the app's page, so the
-// app can tell that its build has changed under it.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// Serves the production build by the hosting rules in firebase.json (the folder, the files kept
+// off the host, the fallback of extension-less paths to index.html, the cache headers), so that
+// the browser tests, the bench and `npm start` see what a deployed user sees. Deep links such as
+// /tabs/tab2 and /villancicos;codigo=v001 open the app; a missing script stays a 404, never the
+// app's page, so the app can tell that its build has changed under it.
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -94,8 +94,12 @@ function matcherOf(rule) {
   return rule.regex ? new RegExp(rule.regex) : globToRegExp(rule.source);
 }
 
-/** Compiles the hosting rules once: which paths fall back to index.html, which headers go where. */
+/**
+ * Compiles the hosting rules once: which files never reach the host, which paths fall back to
+ * index.html, which headers go where.
+ */
 export function compileHosting(hosting) {
+  const ignored = (hosting.ignore ?? []).map(globToRegExp);
   const rewrites = (hosting.rewrites ?? []).map((rule) => ({
     test: matcherOf(rule),
     destination: rule.destination,
@@ -105,6 +109,15 @@ export function compileHosting(hosting) {
     headers: rule.headers,
   }));
   return {
+    // The deploy leaves out a folder that matches as a whole, so everything under `.git/` is
+    // off the host as well as `.env` itself.
+    isIgnored(pathname) {
+      const steps = pathname.split('/').filter(Boolean);
+      return steps.some((_, i) => {
+        const prefix = `/${steps.slice(0, i + 1).join('/')}`;
+        return ignored.some((test) => test.test(prefix));
+      });
+    },
     rewriteOf(pathname) {
       return rewrites.find((rule) => rule.test.test(pathname))?.destination;
     },
@@ -130,12 +143,34 @@ function acceptsEncoding(req, coding) {
     });
 }
 
-function isFile(path) {
+/**
+ * The real path of a file inside the build folder, or undefined when there is none: a link that
+ * leads out of the folder is no file of the build, as the host never has it.
+ */
+function fileInside(base, path) {
   try {
-    return statSync(path).isFile();
+    const real = realpathSync(path);
+    return real.startsWith(base + sep) && statSync(real).isFile() ? real : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** The request's validators against the file as it is now (RFC 9110, section 13.1). */
+function isFresh(req, etag, mtimeMs) {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch) {
+    // "*" asks whether the file exists at all, and it does.
+    return ifNoneMatch
+      .split(',')
+      .map((tag) => tag.trim())
+      .some((tag) => tag === '*' || tag.replace(/^W\//, '') === etag);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // A date still to come cannot have been sent by this server: it is ignored, not trusted.
+  return (
+    Number.isFinite(since) && since <= Date.now() && Math.floor(mtimeMs / 1000) * 1000 <= since
+  );
 }
 
 /** A compressed copy made from the file as it is now: one older than the file is stale. */
@@ -170,33 +205,46 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
       res.end('Método no admitido');
       return;
     }
-    const base = resolve(root());
-    let pathname;
+    let base;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      base = realpathSync(resolve(root()));
     } catch {
-      pathname = undefined;
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+      return;
     }
-    if (pathname === undefined || pathname.includes('\0')) {
+    // The rules see the path as it came, escapes and all, as the host's do; only the look-up of
+    // a file decodes it. A path that does not decode names no file, but may still be a screen's
+    // address (/villancicos;codigo=%E0) that the app answers with its own "not found".
+    let rawPath;
+    try {
+      rawPath = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost').pathname;
+    } catch {
       res
         .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
         .end('Dirección no válida');
       return;
     }
-    const candidate = normalize(join(base, pathname));
-    if (candidate !== base && !candidate.startsWith(base + sep)) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
-      return;
+    let pathname;
+    try {
+      pathname = decodeURIComponent(rawPath);
+    } catch {
+      pathname = undefined;
     }
-    let servedPath = pathname;
-    let file = candidate;
-    if (!isFile(file)) {
-      const destination = rules.rewriteOf(pathname);
-      if (!destination || !isFile(join(base, destination))) {
+    let file;
+    let servedPath = rawPath;
+    if (pathname !== undefined && !pathname.includes('\0') && !rules.isIgnored(pathname)) {
+      const candidate = normalize(join(base, pathname));
+      if (candidate === base || candidate.startsWith(base + sep)) {
+        file = fileInside(base, candidate);
+      }
+    }
+    if (!file) {
+      const destination = rules.rewriteOf(rawPath);
+      file = destination ? fileInside(base, join(base, destination)) : undefined;
+      if (!file) {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
         return;
       }
-      file = join(base, destination);
       servedPath = destination;
     }
 
@@ -211,12 +259,12 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
       headers['vary'] = 'Accept-Encoding';
       // A sibling compressed at build time is smaller than one compressed here on the fly.
       // A file replaced on the host after the build must not go out as its old copy.
-      if (acceptsEncoding(req, 'br') && isCopyOf(`${file}.br`, file)) {
+      const copyOf = (suffix) =>
+        fileInside(base, file + suffix) === file + suffix && isCopyOf(file + suffix, file);
+      if (acceptsEncoding(req, 'br') && copyOf('.br')) {
         [body, encoding] = [`${file}.br`, 'br'];
       } else if (acceptsEncoding(req, 'gzip')) {
-        [body, encoding] = isCopyOf(`${file}.gz`, file)
-          ? [`${file}.gz`, 'gzip']
-          : [file, 'gzip-now'];
+        [body, encoding] = copyOf('.gz') ? [`${file}.gz`, 'gzip'] : [file, 'gzip-now'];
       }
     }
     const stat = statSync(file);
@@ -225,12 +273,7 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
     headers['last-modified'] = stat.mtime.toUTCString();
     if (encoding) headers['content-encoding'] = encoding.replace('-now', '');
 
-    const ifNoneMatch = req.headers['if-none-match'];
-    const ifModifiedSince = Date.parse(req.headers['if-modified-since'] ?? '');
-    const fresh = ifNoneMatch
-      ? ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === headers['etag'])
-      : Number.isFinite(ifModifiedSince) &&
-        Math.floor(stat.mtimeMs / 1000) * 1000 <= ifModifiedSince;
+    const fresh = isFresh(req, headers['etag'], stat.mtimeMs);
     if (fresh) {
       delete headers['content-type'];
       delete headers['content-encoding'];
@@ -275,8 +318,28 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(1);
   }
   const server = createStaticServer({ root: () => root, hosting });
+  server.on('error', (error) => {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `El puerto ${port} de ${host} ya está en uso: para el servidor que lo ocupa o elige otro con PORT=.`
+        : `No se pudo abrir el servidor en ${host}:${port}: ${error.message}`,
+    );
+    process.exit(1);
+  });
   server.listen(port, host, () => {
     const address = /** @type {import('node:net').AddressInfo} */ (server.address());
     console.log(`Tronela en http://${host}:${address.port}/`);
   });
+  // `npm start` runs this server under a shell that npm stops with itself; the shell passes no
+  // signal on, so a server whose launcher is gone would hold the port for good.
+  if (['start', 'serve'].includes(process.env.npm_lifecycle_event ?? '')) {
+    const launcher = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== launcher) {
+        server.close();
+        process.exit(0);
+      }
+    }, 250).unref();
+  }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { encodeRgbPng } from '../../tools/png.mjs';
+import sharp from 'sharp';
 import { expect, type FirebaseStub } from './fixtures';
 
 /** The version a browser build reports as installed: the package's own. */
@@ -51,7 +51,11 @@ export async function waitUntilValuesRead(page: Page, firebase: FirebaseStub): P
 }
 
 /** A small picture of one colour with a lighter band across it, as PNG bytes. */
-export function bannerPicture(rgb: readonly [number, number, number], width = 320, height = 50) {
+export function bannerPicture(
+  rgb: readonly [number, number, number],
+  width = 320,
+  height = 50,
+): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   const light = rgb.map((c) => Math.min(255, c + 90));
   for (let y = 0; y < height; y++) {
@@ -60,15 +64,18 @@ export function bannerPicture(rgb: readonly [number, number, number], width = 32
       pixels.set(band ? light : rgb, (y * width + x) * 3);
     }
   }
-  return encodeRgbPng(width, height, pixels);
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 /** Answers each picture address with its PNG, as the banner host would. */
 export async function serveBannerPictures(
   context: BrowserContext,
-  pictures: Record<string, Buffer>,
+  pictures: Record<string, Buffer | Promise<Buffer>>,
 ): Promise<void> {
-  for (const [url, body] of Object.entries(pictures)) {
+  for (const [url, picture] of Object.entries(pictures)) {
+    const body = await picture;
     await context.route(url, (route) => route.fulfill({ contentType: 'image/png', body }));
   }
 }

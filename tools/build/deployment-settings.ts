@@ -1,5 +1,8 @@
 // The operator's settings file: the same members as config/app-settings.example.json, each a
-// non-empty text. Anything else stops the build, so a typo never ships a placeholder address.
+// non-empty text of the form its use needs. Anything else stops the build with the member
+// named, so a typo never ships a placeholder address, nor one the app would refuse to open when
+// it is tapped (a `javascript:` link, a mail address that is none, letters for a phone number).
+import { readJson } from '../check-data/json-reader';
 
 /** A settings record as read from JSON: texts, or groups of them. */
 export interface SettingsTree {
@@ -10,23 +13,98 @@ export type SettingsReading =
   | { readonly ok: true; readonly value: SettingsTree }
   | { readonly ok: false; readonly problems: readonly string[] };
 
+/**
+ * The longest text a member may hold. The longest real address is a few hundred characters;
+ * the whole record is handed to the compiler as one argument, which the system caps at 128 kB.
+ */
+export const MAX_MEMBER_LENGTH = 2000;
+
+type Rule = (value: string) => string | undefined;
+
+const webAddress: Rule = (value) => {
+  if (!URL.canParse(value) || value.trim() !== value) {
+    return 'is not an absolute web address';
+  }
+  const { protocol, hostname, username, password } = new URL(value);
+  if (protocol === 'http:') return 'is not secure: write it with https://';
+  if (protocol !== 'https:' || !hostname) return 'is not an https:// web address';
+  if (username || password) return 'must not carry a user name or password (user:pass@)';
+  return undefined;
+};
+
+// The address goes after "mailto:", where "?" or "&" would add headers to the message and a
+// blank would cut it; so the plain form every mail host accepts, and nothing more.
+const MAIL =
+  /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
+const mailAddress: Rule = (value) =>
+  MAIL.test(value) && !/^\.|\.\.|\.@/.test(value)
+    ? undefined
+    : 'is not a mail address like name@example.es';
+
+// The chat address is the country code and the number run together, which the phone dials.
+const phoneNumber: Rule = (value) => {
+  if (!/^\d[\d ]*\d$/.test(value)) return 'must be the number in digits, blanks allowed';
+  const digits = value.replace(/ /g, '').length;
+  return digits >= 6 && digits <= 12
+    ? undefined
+    : `has ${digits} digits: a phone number has 6 to 12`;
+};
+const countryCode: Rule = (value) =>
+  /^\+?\d{1,3}$/.test(value)
+    ? undefined
+    : 'must be the country code in one to three digits, like 34';
+
+/** The form each member must have beyond a non-empty text, by its place in the file. */
+const RULES: Readonly<Record<string, Rule>> = {
+  'settings.storeListingUrl': webAddress,
+  'settings.tippingUrl': webAddress,
+  'settings.lyricsSourceUrl': webAddress,
+  'settings.maker.appWebPage': webAddress,
+  'settings.maker.mainWebSite': webAddress,
+  'settings.maker.instagramProfile': webAddress,
+  'settings.maker.twitterProfile': webAddress,
+  'settings.maker.whatsappNumber': phoneNumber,
+  'settings.maker.whatsappCountryCode': countryCode,
+  'settings.maker.appContactMail': mailAddress,
+  'settings.maker.generalContactMail': mailAddress,
+  'settings.maker.privacyMail': mailAddress,
+  'settings.maker.advertisingMail': mailAddress,
+};
+
 /** Reads the operator's file text against the example's shape. */
 export function readDeploymentSettings(text: string, example: SettingsTree): SettingsReading {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { ok: false, problems: [`not valid JSON: ${(error as Error).message}`] };
+  const reading = readJson(text);
+  if (!reading.ok) {
+    return {
+      ok: false,
+      problems: [
+        `not valid JSON (${reading.message}, line ${reading.at.line} column ${reading.at.column})`,
+      ],
+    };
   }
-  const problems = compare(parsed, example, '');
-  return problems.length ? { ok: false, problems } : { ok: true, value: parsed as SettingsTree };
+  const problems = [
+    // JSON readers keep the last copy, so the first one written would be dropped unseen.
+    ...reading.duplicates.map(
+      ({ path, name, first, again }) =>
+        `${[...path, name].join('.')} stands twice, on lines ${first.line} and ${again.line}: write it once`,
+    ),
+    ...compare(reading.value, example, ''),
+  ];
+  return problems.length
+    ? { ok: false, problems }
+    : { ok: true, value: reading.value as SettingsTree };
 }
 
 function compare(value: unknown, example: SettingsTree | string, path: string): string[] {
   const where = path || 'the file';
   if (typeof example === 'string') {
     if (typeof value !== 'string') return [`${where} must be a text`];
-    return value.trim() === '' ? [`${where} is empty`] : [];
+    if (value.trim() === '') return [`${where} is empty`];
+    if (value.length > MAX_MEMBER_LENGTH) {
+      return [`${where} is ${value.length} characters long: at most ${MAX_MEMBER_LENGTH}`];
+    }
+    const problem = RULES[path]?.(value);
+    return problem ? [`${where} ${problem}: ${JSON.stringify(value)}`] : [];
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return [`${where} must be a group of members`];
@@ -35,12 +113,12 @@ function compare(value: unknown, example: SettingsTree | string, path: string): 
   const member = (key: string) => (path ? `${path}.${key}` : key);
   return [
     ...Object.keys(example).flatMap((key) =>
-      key in record
+      Object.hasOwn(record, key)
         ? compare(record[key], example[key], member(key))
         : [`${member(key)} is missing`],
     ),
     ...Object.keys(record)
-      .filter((key) => !(key in example))
+      .filter((key) => !Object.hasOwn(example, key))
       .map((key) => `${member(key)} is not a setting`),
   ];
 }

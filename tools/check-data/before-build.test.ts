@@ -70,6 +70,25 @@ describe('the check before the build', () => {
     expect(output).not.toMatch(/^> \S+ build$/m);
   }, 60_000);
 
+  it('stops the build on a file saved as Windows-1252, naming its first byte that is not UTF-8', () => {
+    const indexFile = join(copy, 'src/assets/num-villancico.json');
+    const text = readFileSync(indexFile, 'utf8');
+    // As an editor that saves in Windows-1252 writes it: each accented letter one byte.
+    writeFileSync(indexFile, Buffer.from(text, 'latin1'));
+    const first = text.search(/\P{ASCII}/u);
+    const lineStart = text.lastIndexOf('\n', first) + 1;
+    const line = text.slice(0, first).split('\n').length;
+    const column = [...text.slice(lineStart, first)].length + 1;
+    const { status, output } = run(['run', 'build']);
+    expect(status).not.toBe(0);
+    expect(output).toMatch(
+      new RegExp(
+        `num-villancico\\.json: is not UTF-8: the byte 0x[0-9A-F]{2} on line ${line}, column ${column} is no character of UTF-8`,
+      ),
+    );
+    expect(output).not.toMatch(/^> \S+ build$/m);
+  }, 60_000);
+
   it('takes a season moved by a year from the file alone, with no change to the code', () => {
     const shipped: Record<string, unknown> = JSON.parse(readFileSync(seasonFile(), 'utf8'));
     const shifted = Object.fromEntries(

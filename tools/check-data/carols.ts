@@ -2,17 +2,20 @@
 // them, texts free of invisible characters, and a lyrics markup in the file's own narrow form
 // (the renderer reads more, as a safety net, but nothing it would show as stray tag characters).
 import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
-import { DuplicateName } from './json-reader';
+import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,
+  characterProblems,
   duplicateMessage,
   nestedDuplicateProblem,
   escapeInvisible,
-  invisibleCharactersMessage,
   named,
   parseJson,
+  pathPlace,
   shown,
+  unholdableMessage,
 } from './problem';
+import { NotUtf8Error } from './utf8';
 
 export const CAROL_INDEX = 'num-villancico.json';
 export const CAROL_LYRICS = 'villancicos.json';
@@ -65,11 +68,13 @@ function checkFile(
   try {
     text = read(file);
   } catch (error) {
-    return {
-      problems: [{ file, record: '', message: `cannot be read (${(error as Error).message})` }],
-    };
+    const message =
+      error instanceof NotUtf8Error
+        ? error.message
+        : `cannot be read (${(error as Error).message})`;
+    return { problems: [{ file, record: '', message }] };
   }
-  const { value, problems, duplicates } = parseJson(file, text);
+  const { value, problems, duplicates, unholdable } = parseJson(file, text);
   if (problems.length) {
     return { problems };
   }
@@ -86,6 +91,9 @@ function checkFile(
   };
   for (const duplicate of duplicates) {
     found.push(duplicateProblem(file, duplicate, placeOf));
+  }
+  for (const number of unholdable) {
+    found.push(numberProblem(file, number, placeOf));
   }
   value.forEach((record: unknown, i) => {
     const code = isObject(record) && typeof record['url'] === 'string' ? record['url'] : undefined;
@@ -107,9 +115,8 @@ function checkFile(
       }
     }
     for (const [member, text] of Object.entries(record)) {
-      const invisible = typeof text === 'string' && invisibleCharactersMessage(text);
-      if (invisible) {
-        found.push({ ...at, member: named(member), message: invisible });
+      for (const message of typeof text === 'string' ? characterProblems(text) : []) {
+        found.push({ ...at, member: named(member), message });
       }
     }
     if (code !== undefined) {
@@ -241,6 +248,22 @@ function duplicateProblem(
     };
   }
   return nestedDuplicateProblem(file, duplicate);
+}
+
+function numberProblem(
+  file: string,
+  number: UnholdableNumber,
+  placeOf: (i: number) => string,
+): DataProblem {
+  // Within a record the member is enough: the line and column point at the number itself.
+  const [index, member] = number.path;
+  const message = unholdableMessage(number);
+  if (typeof index === 'number') {
+    return member === undefined
+      ? { file, record: placeOf(index), message }
+      : { file, record: placeOf(index), member: named(String(member)), message };
+  }
+  return { file, record: pathPlace(number.path), message };
 }
 
 function missingCodes(

@@ -11,17 +11,22 @@ describe('readJson', () => {
     '{"a": {"b": {"c": []}}, "d": ""}',
     '"\\ud83c\\udf84 \\u202e"',
     '{"__proto__": {"polluted": 1}, "constructor": 2}',
-    '[1e400, -0, 0.5E-2]',
+    '[-0, 0.5E-2, 0e99, 0.000, 9007199254740991, 1.5e308, 4.9e-324, 12345678901234567890.0]',
   ])('reads %j as JSON.parse does', (text) => {
     const read = readJson(text);
-    expect(read).toEqual({ ok: true, value: JSON.parse(text), duplicates: [] });
+    expect(read).toEqual({ ok: true, value: JSON.parse(text), duplicates: [], unholdable: [] });
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
 
   it('reads the shipped files as JSON.parse does', () => {
     for (const name of ['zam24.json', 'num-villancico.json', 'villancicos.json']) {
       const text = readFileSync(join(__dirname, '..', '..', 'src', 'assets', name), 'utf8');
-      expect(readJson(text)).toEqual({ ok: true, value: JSON.parse(text), duplicates: [] });
+      expect(readJson(text)).toEqual({
+        ok: true,
+        value: JSON.parse(text),
+        duplicates: [],
+        unholdable: [],
+      });
     }
   });
 
@@ -37,6 +42,7 @@ describe('readJson', () => {
     expect(read).toEqual({
       ok: true,
       value: JSON.parse(text),
+      unholdable: [],
       duplicates: [
         {
           path: ['2024-12-06', 0],
@@ -55,6 +61,24 @@ describe('readJson', () => {
     expect(Object.keys(read.ok ? (read.value as object) : {})).toEqual([
       '2024-12-06',
       '2024-12-07',
+    ]);
+  });
+
+  it('lists each number that a JSON reader cannot hold as written, with its place', () => {
+    const text = '{"a": [1e400, -1e400],\n "b": {"c": 1e-400}, "d": 9007199254740993, "e": -0.0}';
+    const read = readJson(text);
+    // Read all the same, as JSON.parse reads them, for the file's own check to place.
+    expect(read.ok && read.value).toEqual(JSON.parse(text));
+    expect(read.ok && read.unholdable).toEqual([
+      { path: ['a', 0], written: '1e400', read: Infinity, at: { line: 1, column: 8 } },
+      { path: ['a', 1], written: '-1e400', read: -Infinity, at: { line: 1, column: 15 } },
+      { path: ['b', 'c'], written: '1e-400', read: 0, at: { line: 2, column: 13 } },
+      {
+        path: ['d'],
+        written: '9007199254740993',
+        read: 9007199254740992,
+        at: { line: 2, column: 27 },
+      },
     ]);
   });
 

@@ -1,6 +1,8 @@
 // A strict JSON reader that, unlike JSON.parse, sees a member name written twice in one object:
 // JSON.parse silently keeps the last copy, so a day or a member written twice loses the first.
-// It reads exactly the JSON grammar and gives the value JSON.parse would give.
+// It reads exactly the JSON grammar, gives the value JSON.parse would give and lists the numbers
+// that no JSON reader holds as written. (jsonc-parser, tried in its place, puts a fault inside a
+// text at the text's first quote and runs out of stack on deep nesting.)
 
 /** A place in the text, counted from 1 as editors show it. */
 export interface TextPosition {
@@ -17,8 +19,28 @@ export interface DuplicateName {
   readonly again: TextPosition;
 }
 
+/**
+ * A number that a JSON reader cannot hold as written: too large (it reads as Infinity, which
+ * JSON.stringify writes back as null), too small to be told from 0, or a whole number with more
+ * digits than a double keeps.
+ */
+export interface UnholdableNumber {
+  /** The member names and list indexes leading to the number, from the top level. */
+  readonly path: readonly (string | number)[];
+  /** The number as the file writes it. */
+  readonly written: string;
+  /** What a JSON reader makes of it. */
+  readonly read: number;
+  readonly at: TextPosition;
+}
+
 export type JsonRead =
-  | { readonly ok: true; readonly value: unknown; readonly duplicates: readonly DuplicateName[] }
+  | {
+      readonly ok: true;
+      readonly value: unknown;
+      readonly duplicates: readonly DuplicateName[];
+      readonly unholdable: readonly UnholdableNumber[];
+    }
   | { readonly ok: false; readonly message: string; readonly at: TextPosition };
 
 class JsonSyntaxError extends Error {
@@ -49,6 +71,8 @@ const MAX_DEPTH = 500;
 
 export function readJson(text: string): JsonRead {
   const duplicates: DuplicateName[] = [];
+  const unholdable: UnholdableNumber[] = [];
+  const place = positionsIn(text);
   let at = 0;
 
   const fail = (message: string, offset = at): never => {
@@ -140,8 +164,8 @@ export function readJson(text: string): JsonRead {
           duplicates.push({
             path,
             name,
-            first: positionOf(text, first),
-            again: positionOf(text, nameAt),
+            first: place(first),
+            again: place(nameAt),
           });
         }
         // Defined rather than assigned, so "__proto__" is a member like any other, as in JSON.parse.
@@ -199,8 +223,13 @@ export function readJson(text: string): JsonRead {
     NUMBER.lastIndex = at;
     const number = NUMBER.exec(text);
     if (number) {
-      at += number[0].length;
-      return Number(number[0]);
+      const written = number[0];
+      const read = Number(written);
+      if (!canHold(written, read)) {
+        unholdable.push({ path, written, read, at: place(at) });
+      }
+      at += written.length;
+      return read;
     }
     return fail(`expected a value but found ${describe(at)}`);
   };
@@ -214,21 +243,45 @@ export function readJson(text: string): JsonRead {
     if (at < text.length) {
       fail(`expected the end of the text but found ${describe(at)}`);
     }
-    return { ok: true, value, duplicates };
+    return { ok: true, value, duplicates, unholdable };
   } catch (error) {
     if (error instanceof JsonSyntaxError) {
-      return { ok: false, message: error.message, at: positionOf(text, error.offset) };
+      return { ok: false, message: error.message, at: place(error.offset) };
     }
     throw error;
   }
 }
 
-export function positionOf(text: string, offset: number): TextPosition {
-  let line = 1;
-  let lineStart = 0;
-  for (let i = text.indexOf('\n'); i !== -1 && i < offset; i = text.indexOf('\n', i + 1)) {
-    line += 1;
-    lineStart = i + 1;
+/** Places offsets of one text; the line starts are found once, so each look-up is quick. */
+export function positionsIn(text: string): (offset: number) => TextPosition {
+  let lineStarts: number[] | undefined;
+  return (offset) => {
+    if (!lineStarts) {
+      lineStarts = [0];
+      for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
+        lineStarts.push(i + 1);
+      }
+    }
+    // The last line that starts at or before the offset.
+    let low = 0;
+    let high = lineStarts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (lineStarts[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return { line: low + 1, column: offset - lineStarts[low] + 1 };
+  };
+}
+
+function canHold(written: string, read: number): boolean {
+  if (!Number.isFinite(read)) {
+    return false;
   }
-  return { line, column: offset - lineStart + 1 };
+  const [digits] = written.split(/[eE]/);
+  if (read === 0) {
+    // 0, -0 and 0.000 are held; 1e-400 is not, it reads as 0.
+    return !/[1-9]/.test(digits);
+  }
+  return /[.eE]/.test(written) || Number.isSafeInteger(read);
 }

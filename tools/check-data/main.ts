@@ -9,6 +9,7 @@ import { readJson } from './json-reader';
 import { DataProblem, formatProblem } from './problem';
 import { SCHEDULE, checkSchedule, seasonWindowOf } from './schedule';
 import { seasonWindowModule } from './season-window-module';
+import { decodeUtf8 } from './utf8';
 
 /** A check over the project's data files, given a reader of their texts by asset name. */
 type DataCheck = (read: (name: string) => string) => DataProblem[];
@@ -18,26 +19,38 @@ const checks: DataCheck[] = [checkCarols, checkSchedule];
 const root = join(__dirname, '..', '..');
 const assets = join(root, 'src', 'assets');
 const windowModule = join(root, 'src', 'app', 'schedule', 'season-window.generated.ts');
-const read = (name: string) => readFileSync(join(assets, name), 'utf8');
+const read = (name: string) => decodeUtf8(readFileSync(join(assets, name)));
 const problems = checks.flatMap((check) => check(read));
 for (const problem of problems) {
   console.error(formatProblem(problem));
 }
 
 // Written even when other records have problems, so lint and the unit tests can still run.
-const schedule = existsSync(join(assets, SCHEDULE)) ? readJson(read(SCHEDULE)) : undefined;
-const season = schedule?.ok ? seasonWindowOf(schedule.value) : undefined;
+const season = seasonWindowOf(scheduleValue());
 if (season) {
   const module = seasonWindowModule(season);
+  const where = relative(root, windowModule);
   if (!existsSync(windowModule) || readFileSync(windowModule, 'utf8') !== module) {
     writeFileSync(windowModule, module);
+    console.log(
+      `Season window ${season.firstDay} to ${season.lastDay} written to ${where}: commit it with the programme`,
+    );
+  } else {
+    console.log(`Season window ${season.firstDay} to ${season.lastDay} (${where})`);
   }
-  console.log(
-    `Season window ${season.firstDay} to ${season.lastDay} (${relative(root, windowModule)})`,
-  );
 }
 
 console.log(
   problems.length ? `${problems.length} problem(s) in the data files` : 'Data files are sound',
 );
 process.exit(problems.length ? 1 : 0);
+
+function scheduleValue(): unknown {
+  try {
+    const reading = existsSync(join(assets, SCHEDULE)) ? readJson(read(SCHEDULE)) : undefined;
+    return reading?.ok ? reading.value : undefined;
+  } catch {
+    // Not UTF-8: reported above.
+    return undefined;
+  }
+}

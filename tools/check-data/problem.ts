@@ -1,4 +1,4 @@
-import { DuplicateName, readJson } from './json-reader';
+import { DuplicateName, UnholdableNumber, readJson } from './json-reader';
 
 /** One thing wrong in a data file, located precisely enough to fix it by hand. */
 export interface DataProblem {
@@ -22,10 +22,20 @@ export function formatProblem(problem: DataProblem): string {
 export function parseJson(
   file: string,
   text: string,
-): { value: unknown; problems: DataProblem[]; duplicates: readonly DuplicateName[] } {
+): {
+  value: unknown;
+  problems: DataProblem[];
+  duplicates: readonly DuplicateName[];
+  unholdable: readonly UnholdableNumber[];
+} {
   const read = readJson(text);
   if (read.ok) {
-    return { value: read.value, problems: [], duplicates: read.duplicates };
+    return {
+      value: read.value,
+      problems: [],
+      duplicates: read.duplicates,
+      unholdable: read.unholdable,
+    };
   }
   return {
     value: undefined,
@@ -37,7 +47,26 @@ export function parseJson(
       },
     ],
     duplicates: [],
+    unholdable: [],
   };
+}
+
+/** The message for a number that no JSON reader holds as the file writes it. */
+export function unholdableMessage(number: UnholdableNumber): string {
+  const { line, column } = number.at;
+  const why = !Number.isFinite(number.read)
+    ? `is too large for a JSON reader, which makes it ${number.read} (and writes it back as null)`
+    : number.read === 0
+      ? 'is too small for a JSON reader, which makes it 0'
+      : `has more digits than a JSON reader keeps, which makes it ${number.read}`;
+  return `the number ${number.written} on line ${line}, column ${column} ${why}`;
+}
+
+/** The value as a message shows it: JSON, but a number JSON cannot write as itself. */
+export function shownValue(value: unknown): string {
+  return typeof value === 'number' && !Number.isFinite(value)
+    ? String(value)
+    : JSON.stringify(value);
 }
 
 /** The message for a member name written twice: the reader, like the app, keeps the last copy. */
@@ -54,10 +83,15 @@ export function duplicateMessage(duplicate: DuplicateName, what: string): string
 export function nestedDuplicateProblem(file: string, duplicate: DuplicateName): DataProblem {
   return {
     file,
-    record: duplicate.path.map((step) => named(String(step))).join(' '),
+    record: pathPlace(duplicate.path),
     member: named(duplicate.name),
     message: duplicateMessage(duplicate, 'the name'),
   };
+}
+
+/** A place deeper than a record's members, written as its whole path. */
+export function pathPlace(path: readonly (string | number)[]): string {
+  return path.map((step) => named(String(step))).join(' ');
 }
 
 // Characters that never show as themselves: controls, format characters (direction marks,
@@ -65,6 +99,31 @@ export function nestedDuplicateProblem(file: string, duplicate: DuplicateName): 
 // line and paragraph separators, and halves of a surrogate pair standing alone.
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
 const DIRECTIONAL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+// Two of them are parts of what real text holds: the joiner that makes one emoji of two (a
+// family, a rainbow flag, a heart on fire), and the tags that spell a region after the black flag
+// (the flags of Scotland or Wales). Anywhere else they are as hidden as the rest.
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}[\ufe0f\p{Emoji_Modifier}]?)\u200d(?=\p{Extended_Pictographic})/uy;
+const REGION_FLAG = /\u{1f3f4}[\u{e0020}-\u{e007e}]+\u{e007f}/gu;
+
+/** The invisible characters of a text that are not part of an emoji, with their offsets. */
+function hiddenCharacters(text: string): { character: string; index: number }[] {
+  const matches = [...text.matchAll(INVISIBLE)];
+  if (matches.length === 0) {
+    return [];
+  }
+  const flagParts = new Set<number>();
+  for (const flag of text.matchAll(REGION_FLAG)) {
+    for (let i = flag.index + 2; i < flag.index + flag[0].length; i += 1) flagParts.add(i);
+  }
+  return matches
+    .filter((match) => {
+      if (flagParts.has(match.index)) return false;
+      EMOJI_JOINER.lastIndex = match.index;
+      return !EMOJI_JOINER.test(text);
+    })
+    .map((match) => ({ character: match[0], index: match.index }));
+}
 
 const NAMES: Readonly<Record<number, string>> = {
   0x09: 'CHARACTER TABULATION',
@@ -116,24 +175,19 @@ function nameOf(character: string): string {
  * even in the fields beside it; no text of the three files needs one.
  */
 export function invisibleCharactersMessage(text: string): string | undefined {
-  const found: string[] = [];
-  let directional = false;
-  let count = 0;
-  // Positions count characters as an editor does, not UTF-16 units.
-  let position = 0;
-  let last = 0;
-  for (const match of text.matchAll(INVISIBLE)) {
-    position += [...text.slice(last, match.index)].length + 1;
-    last = match.index + match[0].length;
-    count += 1;
-    directional ||= DIRECTIONAL.test(match[0]);
-    if (found.length < 3) {
-      found.push(`${codeOf(match[0])} (${nameOf(match[0])}) at character ${position}`);
-    }
-  }
-  if (count === 0) {
+  const hidden = hiddenCharacters(text);
+  if (hidden.length === 0) {
     return undefined;
   }
+  const count = hidden.length;
+  // Positions count characters as an editor does, not UTF-16 units.
+  const found = hidden
+    .slice(0, 3)
+    .map(
+      ({ character, index }) =>
+        `${codeOf(character)} (${nameOf(character)}) at character ${[...text.slice(0, index)].length + 1}`,
+    );
+  const directional = hidden.some(({ character }) => DIRECTIONAL.test(character));
   const list =
     count > found.length
       ? `${found.join(', ')} and ${count - found.length} more`
@@ -146,12 +200,42 @@ export function invisibleCharactersMessage(text: string): string | undefined {
   return `holds the invisible character${count > 1 ? 's' : ''} ${list}: ${effect}; delete ${count > 1 ? 'them' : 'it'}`;
 }
 
+/**
+ * What is wrong with U+FFFD in a text, or undefined when it has none: it is what an editor or
+ * a converter puts for a character it could not read, so the letter meant is lost.
+ */
+export function replacementCharacterMessage(text: string): string | undefined {
+  const index = text.indexOf('\ufffd');
+  if (index === -1) {
+    return undefined;
+  }
+  const more = text.split('\ufffd').length - 2;
+  return (
+    `holds U+FFFD (REPLACEMENT CHARACTER) at character ${[...text.slice(0, index)].length + 1}` +
+    `${more ? ` and ${more} more` : ''}: it stands for a letter lost on the way from another ` +
+    `encoding; type the letter meant in its place`
+  );
+}
+
+/** Every problem with the characters of one text: hidden ones and lost ones. */
+export function characterProblems(text: string): string[] {
+  return [invisibleCharactersMessage(text), replacementCharacterMessage(text)].filter(
+    (message) => message !== undefined,
+  );
+}
+
 /** A text for a message, with its invisible characters written as escapes. */
 export function escapeInvisible(text: string): string {
-  return text.replace(INVISIBLE, (character) => {
+  const hidden = hiddenCharacters(text);
+  let out = '';
+  let last = 0;
+  for (const { character, index } of hidden) {
     const code = character.codePointAt(0)!.toString(16).toUpperCase();
-    return code.length > 4 ? `\\u{${code}}` : `\\u${code.padStart(4, '0')}`;
-  });
+    out +=
+      text.slice(last, index) + (code.length > 4 ? `\\u{${code}}` : `\\u${code.padStart(4, '0')}`);
+    last = index + character.length;
+  }
+  return out + text.slice(last);
 }
 
 /** A text quoted for a message, with its invisible characters written as escapes. */
@@ -161,5 +245,5 @@ export function shown(text: string): string {
 
 /** A name for a message's place: as written, unless it hides characters. */
 export function named(text: string): string {
-  return text.match(INVISIBLE) ? shown(text) : text;
+  return hiddenCharacters(text).length ? shown(text) : text;
 }

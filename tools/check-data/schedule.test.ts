@@ -138,18 +138,26 @@ describe('checkSchedule', () => {
       ],
     ],
     [
-      'a link that is not an absolute web address',
+      'a link that is not a full https:// address',
       withDay('2024-12-06', [
         record('A', '20:00', { link1: 'www.openstreetmap.org/x' }),
         record('B', '20:00', { link2: 'javascript:alert(1)' }),
         record('C', '20:00', { link1: 'mailto:hola@tronela.es' }),
         record('D', '20:00', { link1: ' https://www.openstreetmap.org/x' }),
+        record('E', '20:00', { link1: 'http://www.openstreetmap.org/x' }),
+        record('F', '20:00', { link2: 'https://taquilla:secreta@entradas.example/a' }),
+        record('G', '20:00', { link2: 'https://taquilla@entradas.example/a' }),
+        record('H', '20:00', { link1: 'ftp://www.openstreetmap.org/x' }),
       ]),
       [
         'zam24.json 2024-12-06 record 1 link1: "www.openstreetmap.org/x" is not an absolute web address',
-        'zam24.json 2024-12-06 record 2 link2: "javascript:alert(1)" is not an absolute web address',
-        'zam24.json 2024-12-06 record 3 link1: "mailto:hola@tronela.es" is not an absolute web address',
+        'zam24.json 2024-12-06 record 2 link2: "javascript:alert(1)" is not an https:// web address',
+        'zam24.json 2024-12-06 record 3 link1: "mailto:hola@tronela.es" is not an https:// web address',
         'zam24.json 2024-12-06 record 4 link1: " https://www.openstreetmap.org/x" is not an absolute web address',
+        'zam24.json 2024-12-06 record 5 link1: "http://www.openstreetmap.org/x" is not secure: write it with https://',
+        'zam24.json 2024-12-06 record 6 link2: "https://taquilla:secreta@entradas.example/a" carries a user name or password (user:pass@) that anyone reading the app can see: leave it out',
+        'zam24.json 2024-12-06 record 7 link2: "https://taquilla@entradas.example/a" carries a user name or password (user:pass@) that anyone reading the app can see: leave it out',
+        'zam24.json 2024-12-06 record 8 link1: "ftp://www.openstreetmap.org/x" is not an https:// web address',
       ],
     ],
     [
@@ -257,6 +265,28 @@ describe('checkSchedule', () => {
       ],
     ],
     [
+      'a joiner that joins no emoji, before, after or between letters',
+      { title: '\u200d🎄 Peña\u200dLa Bulería 🎄\u200d' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds the invisible characters U+200D (ZERO WIDTH JOINER) at character 1, U+200D (ZERO WIDTH JOINER) at character 8 and U+200D (ZERO WIDTH JOINER) at character 21: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'a region tag out of a flag',
+      { title: 'Peña\u{e0067}\u{e0062}' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds the invisible characters U+E0067 (a format character) at character 5 and U+E0062 (a format character) at character 6: they do not show on screen; delete them',
+      ],
+    ],
+    [
+      'the replacement character left by a file read in another encoding',
+      { title: 'Pe\ufffda de Bel\ufffdn', info: 'Cante\ufffd' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds U+FFFD (REPLACEMENT CHARACTER) at character 3 and 1 more: it stands for a letter lost on the way from another encoding; type the letter meant in its place',
+        'zam24.json 2024-12-06 record 1 info: holds U+FFFD (REPLACEMENT CHARACTER) at character 6: it stands for a letter lost on the way from another encoding; type the letter meant in its place',
+      ],
+    ],
+    [
       'an invisible character in a link, which also stops it being an address',
       { link1: 'https://www.openstreetmap.org/\u200d' },
       [
@@ -272,6 +302,16 @@ describe('checkSchedule', () => {
     [
       'letters of every script, emoji and typographic marks',
       'Zambomba «¡Olé!» — 🎄 ñ ü ç ß 日本 עברית',
+    ],
+    // Each of these is one emoji made of parts that a joiner or a selector holds together.
+    ['a family', 'Peña La Familia 👨\u200d👩\u200d👧\u200d👦'],
+    ['skin tones in a joined emoji', 'Coro 🧑🏽\u200d🎤 y 👩🏿\u200d🦱'],
+    ['a rainbow flag and a heart on fire', 'Noche 🏳️\u200d🌈 ❤️\u200d🔥'],
+    ['variation selectors', 'Estrella ⭐️ y corazón ❤︎ y ✝️'],
+    ['a keycap', 'Entrada #️⃣1'],
+    [
+      'the flags of Scotland and Wales',
+      'Gaiteros \u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f} y \u{1f3f4}\u{e0067}\u{e0062}\u{e0077}\u{e006c}\u{e0073}\u{e007f}',
     ],
   ])('accepts %s', (_name, title) => {
     expect(problemsOf(withDay('2024-12-06', [record(title, '20:00')]))).toEqual([]);
@@ -297,6 +337,40 @@ describe('checkSchedule', () => {
     );
     expect(seasonWindowOf({ nada: [] })).toBeUndefined();
     expect(seasonWindowOf([])).toBeUndefined();
+  });
+
+  it('names a number no JSON reader can hold, where it stands', () => {
+    const lines = [
+      '{',
+      '  "2024-12-06": [',
+      `    ${JSON.stringify(record('A', '20:00')).replace('"price":"Gratis"', '"price": 1e400')},`,
+      `    ${JSON.stringify(record('B', '20:00')).replace('"info":""', '"info": [12345678901234567890, 1e-400, 0.0e5]')}`,
+      '  ],',
+      '  "2024-12-24": -1E999',
+      '}',
+    ];
+    const at = (line: number, number: string) =>
+      `on line ${line}, column ${lines[line - 1].indexOf(number) + 1}`;
+    expect(problemsOf(undefined, lines.join('\n'))).toEqual([
+      `zam24.json 2024-12-06 record 1 price: the number 1e400 ${at(3, '1e400')} is too large for a JSON reader, which makes it Infinity (and writes it back as null)`,
+      `zam24.json 2024-12-06 record 2 info: the number 12345678901234567890 ${at(4, '1234')} has more digits than a JSON reader keeps, which makes it 12345678901234567000`,
+      `zam24.json 2024-12-06 record 2 info: the number 1e-400 ${at(4, '1e-400')} is too small for a JSON reader, which makes it 0`,
+      `zam24.json 2024-12-24: the number -1E999 ${at(6, '-1E999')} is too large for a JSON reader, which makes it -Infinity (and writes it back as null)`,
+      'zam24.json 2024-12-06 record 1 price: must be text, found Infinity',
+      'zam24.json 2024-12-06 record 2 info: must be text, found [12345678901234567000,0,0]',
+      'zam24.json 2024-12-24: must be a list of event records',
+    ]);
+  });
+
+  it('reports each of many names written twice, in time that grows with the file', () => {
+    // 30,000 copies of one member: each is placed, and no copy is looked for from the start.
+    const copies = 30_000;
+    const text = `{"2024-12-06": [{${Array.from({ length: copies }, (_, i) => `"title": "${i}"`).join(',\n')}}]}`;
+    const problems = problemsOf(undefined, text);
+    expect(problems).toHaveLength(copies - 1 + 7);
+    expect(problems[copies - 2]).toBe(
+      `zam24.json 2024-12-06 record 1 title: the member stands twice, on lines 1 and ${copies}: only the last copy would be read and the first would be lost`,
+    );
   });
 
   it('reports invalid JSON and a missing file as problems of the whole file', () => {

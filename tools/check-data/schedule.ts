@@ -4,16 +4,20 @@
 import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
 import type { SeasonWindow } from '../../src/app/schedule/season-window';
-import { DuplicateName } from './json-reader';
+import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,
+  characterProblems,
   duplicateMessage,
   nestedDuplicateProblem,
-  invisibleCharactersMessage,
   named,
   parseJson,
+  pathPlace,
   shown,
+  shownValue,
+  unholdableMessage,
 } from './problem';
+import { NotUtf8Error } from './utf8';
 
 export const SCHEDULE = 'zam24.json';
 
@@ -36,16 +40,23 @@ export function checkSchedule(read: (name: string) => string): DataProblem[] {
   try {
     text = read(file);
   } catch (error) {
-    return [{ file, record: '', message: `cannot be read (${(error as Error).message})` }];
+    const message =
+      error instanceof NotUtf8Error
+        ? error.message
+        : `cannot be read (${(error as Error).message})`;
+    return [{ file, record: '', message }];
   }
-  const { value, problems, duplicates } = parseJson(file, text);
+  const { value, problems, duplicates, unholdable } = parseJson(file, text);
   if (problems.length) {
     return problems;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return [{ file, record: '', message: 'the top level must be an object of day keys' }];
   }
-  const found: DataProblem[] = duplicates.map((duplicate) => duplicateProblem(file, duplicate));
+  const found: DataProblem[] = [
+    ...duplicates.map((duplicate) => duplicateProblem(file, duplicate)),
+    ...unholdable.map((number) => numberProblem(file, number)),
+  ];
   const days = Object.entries(value);
   let previous: string | undefined;
   for (const [key, records] of days) {
@@ -100,6 +111,19 @@ function duplicateProblem(file: string, duplicate: DuplicateName): DataProblem {
   return nestedDuplicateProblem(file, duplicate);
 }
 
+function numberProblem(file: string, number: UnholdableNumber): DataProblem {
+  // Within a record the member is enough: the line and column point at the number itself.
+  const [day, index, member] = number.path;
+  const message = unholdableMessage(number);
+  if (typeof index === 'number') {
+    const record = `${named(String(day))} record ${index + 1}`;
+    return member === undefined
+      ? { file, record, message }
+      : { file, record, member: named(String(member)), message };
+  }
+  return { file, record: pathPlace(number.path), message };
+}
+
 function checkDay(file: string, key: string, records: unknown[]): DataProblem[] {
   const found: DataProblem[] = [];
   let previousTime: string | undefined;
@@ -114,9 +138,8 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
     for (const name of names.filter((n) => !(EVENT_MEMBERS as readonly string[]).includes(n))) {
       found.push({ ...at, member: named(name), message: 'is not a member of an event record' });
       const value = members[name];
-      const invisible = typeof value === 'string' && invisibleCharactersMessage(value);
-      if (invisible) {
-        found.push({ ...at, member: named(name), message: invisible });
+      for (const message of typeof value === 'string' ? characterProblems(value) : []) {
+        found.push({ ...at, member: named(name), message });
       }
     }
     const known = names.filter((n) => (EVENT_MEMBERS as readonly string[]).includes(n));
@@ -131,7 +154,7 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
       if (!(member in members)) {
         found.push({ ...at, member, message: 'is missing' });
       } else if (typeof value !== 'string') {
-        found.push({ ...at, member, message: `must be text, found ${JSON.stringify(value)}` });
+        found.push({ ...at, member, message: `must be text, found ${shownValue(value)}` });
       } else {
         found.push(...checkValue(at, member, value));
       }
@@ -153,9 +176,8 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
 
 function checkValue(at: Where, member: string, value: string): DataProblem[] {
   const problem = (message: string) => ({ ...at, member, message });
-  const invisible = invisibleCharactersMessage(value);
   // Reported besides the value's own rule, which may fail only because of the hidden character.
-  const found = invisible ? [problem(invisible)] : [];
+  const found = characterProblems(value).map(problem);
   if (value === '' && NEVER_EMPTY.includes(member)) {
     found.push(problem('must not be empty'));
   } else if (member === 'time' && !TIME.test(value)) {
@@ -166,18 +188,29 @@ function checkValue(at: Where, member: string, value: string): DataProblem[] {
     );
   } else if (member === 'espacio' && !VENUE_KINDS.includes(value)) {
     found.push(problem(`${shown(value)} is not "Recinto privado", "Espacio público" or empty`));
-  } else if (LINKS.includes(member) && value !== '' && !isWebAddress(value)) {
-    found.push(problem(`${shown(value)} is not an absolute web address`));
+  } else if (LINKS.includes(member) && value !== '' && linkProblem(value)) {
+    found.push(problem(`${shown(value)} ${linkProblem(value)}`));
   } else if (MARKUP.test(value)) {
     found.push(problem(`holds markup or a character reference: ${shown(value)}; write plain text`));
   }
   return found;
 }
 
-function isWebAddress(value: string): boolean {
+/** What keeps a text from being a link the app may open, or undefined when it is one. */
+function linkProblem(value: string): string | undefined {
   if (value.trim() !== value || !URL.canParse(value)) {
-    return false;
+    return 'is not an absolute web address';
   }
-  const { protocol, hostname } = new URL(value);
-  return (protocol === 'https:' || protocol === 'http:') && hostname !== '';
+  const { protocol, hostname, username, password } = new URL(value);
+  if (protocol === 'http:') {
+    // The network between the phone and the site could change what the user is sent to.
+    return 'is not secure: write it with https://';
+  }
+  if (protocol !== 'https:' || hostname === '') {
+    return 'is not an https:// web address';
+  }
+  if (username || password) {
+    return 'carries a user name or password (user:pass@) that anyone reading the app can see: leave it out';
+  }
+  return undefined;
 }
