@@ -21,7 +21,7 @@ import { FIRST_SCREEN_PARTS } from './first-screen-parts';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
-import { isVersionOutdated } from './update/version';
+import { isVersionOutdated } from './store-update/version';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
 const SPLASH_DURATION_MS = 2000;
@@ -140,7 +140,7 @@ export class AppShell implements OnInit {
   async promptUpdate(installed: string, minimum: string): Promise<void> {
     try {
       // Few starts need the dialog, so it stays out of the first bundle.
-      const { UpdateDialog } = await import('./update/update-dialog');
+      const { UpdateDialog } = await import('./store-update/update-dialog');
       const dialog = await this.modalCtrl.create({
         component: UpdateDialog,
         componentProps: { currentVersion: installed, minRequiredVersion: minimum },
