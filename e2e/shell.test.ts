@@ -6,6 +6,7 @@ import {
   test,
   visiblePage,
 } from './support/fixtures';
+import { FIRST_SCREEN_DRAWN_MARK } from '../src/app/services/after-start';
 import { BUILD_VERSION } from './support/remote';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
@@ -58,15 +59,11 @@ test.describe('start-up', () => {
     page,
   }) => {
     const scripts: string[] = [];
-    let lastScriptAt = 0;
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') {
-        scripts.push(request.url());
-        lastScriptAt = Date.now();
-      }
+      if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    const startedAt = Date.now();
-    await openAt(page, '/', SEASON_DAY);
+    // The phone's own clock: a faked one would also fake the performance timeline read below.
+    await openAt(page, '/');
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
     // The build names each lazy chunk after its page unit's file. The home tab's unit travels in
     // the tab bar's chunk, since every start opens it.
@@ -85,8 +82,12 @@ test.describe('start-up', () => {
         timeout: 12_000,
       })
       .toEqual([]);
-    // Not the gate's fallback, which opens 10 s into the start: the first screen's report did.
-    expect(lastScriptAt - startedAt).toBeLessThan(8000);
+    // The start reported its first screen; the gate's fallback is only for a start that never does.
+    const reported = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark, 'mark').length,
+      FIRST_SCREEN_DRAWN_MARK,
+    );
+    expect(reported).toBe(1);
   });
 });
 

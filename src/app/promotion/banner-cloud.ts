@@ -3,6 +3,7 @@ import {
   AnalyticsHandle,
   CloudApp,
   CloudServices,
+  REMOTE_MINIMUM_FETCH_INTERVAL_MS,
   RemoteConfigHandle,
   RemoteSettings,
 } from '../services/cloud-services';
@@ -12,7 +13,7 @@ import { BANNER_CLICK_EVENT, bannerClickParams } from './banner-click';
 
 /** Replaces whatever the shell set: each home screen asks under these. */
 export const BANNER_REMOTE_SETTINGS: RemoteSettings = {
-  minimumFetchIntervalMillis: 3600000,
+  minimumFetchIntervalMillis: REMOTE_MINIMUM_FETCH_INTERVAL_MS,
   fetchTimeoutMillis: 60000,
 };
 

@@ -36,8 +36,14 @@ export function createStartGate(): StartGate {
 
 const gate = createStartGate();
 
+/** Named in the page's performance timeline when the first screen reports being drawn. */
+export const FIRST_SCREEN_DRAWN_MARK = 'first-screen-drawn';
+
 /** Tells that the first screen has drawn what it came to show; called once by the shell. */
 export function firstScreenDrawn(): void {
+  // The timeline tells a reader of a trace (and the tests) that the start reported it, rather
+  // than the gate's fallback opening on its own.
+  performance.mark(FIRST_SCREEN_DRAWN_MARK);
   gate.firstScreenDrawn();
 }
 

@@ -13,16 +13,22 @@ const CONFIG: FirebaseConfig = {
   measurementId: 'G-PRUEBA0001',
 };
 
-/** Whether the promise has settled after the tasks queued so far have run. */
-async function settledSoon(promise: Promise<unknown>): Promise<boolean> {
+/**
+ * Whether the promise has settled by the time the SDK's code is in memory (the test asks for the
+ * same modules) and a task has passed: an app brought up without waiting would be ready by then.
+ */
+async function settledOnceSdkCouldRun(promise: Promise<unknown>): Promise<boolean> {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  for (let turn = 0; turn < 5; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
+  await Promise.all([
+    import('firebase/app'),
+    import('firebase/remote-config'),
+    import('firebase/analytics'),
+  ]);
+  await new Promise((resolve) => setTimeout(resolve));
   return settled;
 }
 
@@ -43,7 +49,7 @@ describe('CloudServices', () => {
   // First, while the gate is still shut: every later test runs after the first screen.
   it('brings nothing of the SDK up before the first screen is drawn', async () => {
     const app = cloud.startCloudApp(CONFIG);
-    expect(await settledSoon(app.ready)).toBe(false);
+    expect(await settledOnceSdkCouldRun(app.ready)).toBe(false);
     firstScreenDrawn();
     await expect(app.ready).resolves.toMatchObject({ options: CONFIG });
   });

@@ -11,6 +11,12 @@ export interface RemoteSettings {
   readonly fetchTimeoutMillis: number;
 }
 
+/**
+ * Remote values are asked for at most once an hour; within it every start reads the kept ones.
+ * The shell sets it at start and the banners set it again with their own fetch timeout.
+ */
+export const REMOTE_MINIMUM_FETCH_INTERVAL_MS = 3600000;
+
 type Sdk = Awaited<ReturnType<typeof loadSdk>>;
 
 // The SDK stays out of the first bundle, and its code is fetched only once the first screen is

@@ -9,7 +9,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION } from '../services/app-version';
 import { afterStart } from '../services/after-start';
-import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
+import {
+  CloudServices,
+  REMOTE_MINIMUM_FETCH_INTERVAL_MS,
+  RemoteConfigHandle,
+} from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
@@ -17,10 +21,9 @@ import { FIRST_SCREEN_PARTS } from './first-screen-parts';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
-import { isVersionOutdated } from './update/version';
+import { isVersionOutdated } from './store-update/version';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
-const MINIMUM_FETCH_INTERVAL_MS = 3600000;
 const SPLASH_DURATION_MS = 2000;
 const FORCE_UPDATE_KEY = 'force_update';
 const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
@@ -98,7 +101,7 @@ export class AppShell implements OnInit {
       // A failure here also fails the refresh, which the update check reports.
       this.cloud
         .updateRemoteSettings(this.remoteConfig, {
-          minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+          minimumFetchIntervalMillis: REMOTE_MINIMUM_FETCH_INTERVAL_MS,
         })
         .catch(() => undefined);
     } catch {
@@ -137,7 +140,7 @@ export class AppShell implements OnInit {
   async promptUpdate(installed: string, minimum: string): Promise<void> {
     try {
       // Few starts need the dialog, so it stays out of the first bundle.
-      const { UpdateDialog } = await import('./update/update-dialog');
+      const { UpdateDialog } = await import('./store-update/update-dialog');
       const dialog = await this.modalCtrl.create({
         component: UpdateDialog,
         componentProps: { currentVersion: installed, minRequiredVersion: minimum },

@@ -14,7 +14,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { reportFirstScreen } from './first-screen';
-import { provideIonic } from './ionic';
+import { provideIonic } from '../framework/ionic-providers';
 import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';

@@ -9,12 +9,8 @@ import {
   PRIMARY_OUTLET,
   Router,
 } from '@angular/router';
+import { outletTransitionRunning } from '../framework/outlet-transition';
 import { paceHistorySteps } from './history-pacing';
-
-/** The part of Ionic's outlet that knows whether its page transition is still running. */
-interface TransitioningOutlet {
-  readonly stackCtrl?: { hasRunningTask?: () => boolean };
-}
 
 /**
  * Ionic's outlet cannot cancel a page transition: each history step that reaches the router while
@@ -78,8 +74,7 @@ export class PacedLocationStrategy extends PathLocationStrategy {
   private transitionRunning(): boolean {
     let context = this.contexts.getContext(PRIMARY_OUTLET);
     while (context) {
-      const outlet = context.outlet as TransitioningOutlet | null;
-      if (outlet?.stackCtrl?.hasRunningTask?.()) {
+      if (outletTransitionRunning(context.outlet)) {
         return true;
       }
       context = context.children.getContext(PRIMARY_OUTLET);
