@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './support/fixtures';
+import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
+import { countLoads } from './support/page-loads';
 import { seasonDay } from './support/schedule';
 import { carolRows } from './support/songbook';
-import { SwitchingHost } from './support/two-builds';
+import { DEPLOYED, SwitchingHost } from './support/two-builds';
 
 // A host that answers badly counts as no signal: what the app keeps serves instead.
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
@@ -68,4 +69,34 @@ test.describe('a returning user with the offline copy', () => {
       }
     });
   }
+});
+
+test('a host that holds the check for lost code without an answer: the next tap once it answers opens the screen', async ({
+  page,
+  dataFiles,
+  consoleLines,
+}) => {
+  // The other screens' code is still to come when the deploy lands (see deploy.test.ts).
+  const release = await dataFiles.hold('zam24.json');
+  const loads = countLoads(page);
+  await page.clock.install({ time: new Date(SEASON_DAY) });
+  await page.goto(`${host.url}/tabs/tab1`);
+  await expect(tabButton(page, 'tab2')).toBeVisible();
+  host.deploy('b');
+  host.fail({ kind: 'hang', path: /^\/index\.html$/ });
+  release();
+
+  await tabButton(page, 'tab2').click();
+  // Before the mend the check waited for good, and every later tap with it.
+  await expect
+    .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+
+  host.heal();
+  await tabButton(page, 'tab2').click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.newCalendarTitle);
+  expect(loads.count).toBe(2);
 });

@@ -4,7 +4,7 @@ import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
 import { SCHEDULE_FILE } from '../schedule/schedule-file';
 import { CAROL_INDEX_FILE, CAROL_LYRICS_FILE } from '../songbook/carol-files';
-import { session } from './screen-code';
+import { session } from '../services/page-reload';
 import { isQuietReturn, isTabSwitch } from './update-moment';
 
 // The worker reads these from the network first and keeps the last copy for use without signal
