@@ -4,7 +4,8 @@ import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
 import { SCHEDULE_FILE } from '../schedule/schedule-file';
 import { CAROL_INDEX_FILE, CAROL_LYRICS_FILE } from '../songbook/carol-files';
-import { session } from '../services/page-reload';
+import { keepStateForReload } from '../services/carried-state';
+import { reloadTo, session } from '../services/page-reload';
 import { isQuietReturn, isTabSwitch } from './update-moment';
 
 // The worker reads these from the network first and keeps the last copy for use without signal
@@ -16,7 +17,9 @@ const TAKEN_KEY = 'tronela:version-taken';
 
 /**
  * Listens to the registered worker: a new version it has made ready is taken, with one reload to
- * the address the user is going to, at the next safe moment of `update-moment.ts`.
+ * the address the user is going to, at the next safe moment of `update-moment.ts`. What the user
+ * set on the tab screens (the picked day, the search text) goes across the reload; where the
+ * browser keeps no note of it, the version waits for a moment with nothing set, or the next start.
  */
 export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   // The worker is already registered; these providers only talk to it.
@@ -30,14 +33,17 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   let ready: string | undefined;
   let taking = false;
   const take = (url: string) => {
-    if (!ready || taking || session.read(TAKEN_KEY) === ready || !session.write(TAKEN_KEY, ready)) {
+    if (!ready || taking || session.read(TAKEN_KEY) === ready) {
+      return;
+    }
+    if (!keepStateForReload() || !session.write(TAKEN_KEY, ready)) {
       return;
     }
     taking = true;
     void updates
       .activateUpdate()
       .catch(() => false)
-      .then(() => location.assign(new URL(url.replace(/^\//, ''), document.baseURI)));
+      .then(() => reloadTo(url));
   };
 
   updates.versionUpdates
@@ -59,7 +65,9 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
       if (isTabSwitch(router.url, event.url)) take(event.url);
     });
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible' && isQuietReturn(router.url)) take(router.url);
+    if (document.visibilityState === 'visible' && isQuietReturn(router.url, typing())) {
+      take(router.url);
+    }
   });
 
   // The worker's own look for a new version waits until the page has been quiet for seconds;
@@ -67,6 +75,12 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   void Promise.all([keepDataFilesForOffline(), updates.checkForUpdate()]).catch((error: unknown) =>
     console.warn('No se pudo preparar el uso sin conexión:', error),
   );
+}
+
+/** A text field has the keyboard: the user was typing when the app went to the background. */
+function typing(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
 }
 
 /**
