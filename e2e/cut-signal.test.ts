@@ -137,3 +137,26 @@ test.describe("the side menu's code", () => {
     });
   }
 });
+
+test("the update dialog's code, the signal cut while it loads: the dialog opens when the signal is back", async ({
+  page,
+  context,
+  firebase,
+  browser,
+}) => {
+  await firebase.answer({ values: { force_update: 'true', min_required_version: '9.0' } });
+  const code = await holdLaterCode(page, /\/update-dialog-[A-Za-z0-9_-]{8}\.js$/);
+  await open(page, '/tabs/tab1');
+  await code.held();
+  await context.setOffline(true);
+  code.release();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
+
+  await context.setOffline(false);
+  const dialog = page.locator('ion-modal');
+  // Chromium 150 keeps a failed import for the life of the page: there the dialog comes at the
+  // next start, as it would without the retry.
+  if (Number(browser.version().split('.')[0]) < 156) await page.reload();
+  await expect(dialog).toHaveClass(/show-modal/);
+  await expect(dialog.locator('ion-title')).toHaveText('Actualización Disponible');
+});

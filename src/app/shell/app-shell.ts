@@ -58,6 +58,7 @@ export class AppShell implements OnInit {
   private menuReady: () => void = () => undefined;
   private menuWanted = false;
   private menuTapped = false;
+  private dialogAskedAgain = false;
 
   constructor() {
     // Loading it sooner would share the network with the first screen's own code.
@@ -180,8 +181,15 @@ export class AppShell implements OnInit {
         htmlAttributes: { 'aria-label': 'Actualización Disponible' },
       });
       await dialog.present();
-    } catch {
-      // A dialog that cannot open leaves the app as it is.
+    } catch (error) {
+      // A dialog that cannot open leaves the app as it is; one whose code could not come is
+      // asked for again, once, when the signal is back.
+      if (isScreenCodeFailure(error) && !this.dialogAskedAgain) {
+        this.dialogAskedAgain = true;
+        window.addEventListener('online', () => void this.promptUpdate(installed, minimum), {
+          once: true,
+        });
+      }
     }
   }
 
