@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { countLoads, holdLaterCode } from './support/page-loads';
@@ -89,6 +90,9 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
     await retry.click();
     await expect.poll(failures).toBeGreaterThan(before);
     await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+    // The scale is fixed at 1.0 by design, as on every screen.
+    const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     // No "online" event comes from a host that mends: the tap is what tries again.
     host.heal();

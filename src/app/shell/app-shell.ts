@@ -11,7 +11,6 @@ import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
-import { FIRST_SCREEN_PARTS } from './first-screen-parts';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
@@ -28,9 +27,7 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 @Component({
   selector: 'app-root',
   templateUrl: './app-shell.html',
-  // The first screen's parts are listed so that they stay in the first file with the shell (see
-  // first-screen-parts.ts), though only the side menu draws them here.
-  imports: [IonApp, FIRST_SCREEN_PARTS, IonRouterOutlet, NgComponentOutlet, ScreenUnavailable],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet, ScreenUnavailable],
   host: {
     '(ionWillOpen)': 'menuWillOpen($event)',
     '(ionDidOpen)': 'menuDidOpen($event)',

@@ -44,7 +44,7 @@ import { removeFirstScreenPicture } from './first-screen-picture';
       font-weight: 600;
     }
     .unavailable__line {
-      margin: 0 0 16px;
+      margin: 8px 0 16px;
       color: var(--ion-text-color, #000);
       font-size: 1rem;
     }
