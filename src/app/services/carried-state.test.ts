@@ -54,7 +54,7 @@ describe.each([
       let page = await newPage();
       screen(page, 'picked-day', () => '2024-12-13');
       screen(page, 'carol-search', () => 'bel');
-      expect(page.keepStateForReload()).toBe(true);
+      page.keepStateForReload();
 
       page = await reload();
       expect(screen(page, 'picked-day', () => undefined).restored).toBe('2024-12-13');
@@ -84,7 +84,7 @@ describe.each([
       screen(page, 'carol-search', () => '');
       screen(page, 'picked-day', () => '2024-12-13').destroy();
       expect(page.stateToCarry()).toEqual({});
-      expect(page.keepStateForReload()).toBe(true);
+      page.keepStateForReload();
     });
 
     it('gives nothing back after a reload by hand of the page that took it', async () => {

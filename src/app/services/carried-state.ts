@@ -51,8 +51,10 @@ export function stateToCarry(): Record<string, string> {
   return state;
 }
 
-/** Keeps what a reload now would carry; false when there is some and it cannot be kept. */
-export function keepStateForReload(): boolean {
+/** Keeps what a reload now would carry, for the page that comes. */
+export function keepStateForReload(): void {
   const state = stateToCarry();
-  return Object.keys(state).length === 0 || session.write(CARRIED_KEY, JSON.stringify(state));
+  if (Object.keys(state).length > 0) {
+    session.write(CARRIED_KEY, JSON.stringify(state));
+  }
 }

@@ -33,13 +33,12 @@ export const session = {
       return notes()[key] ?? null;
     }
   },
-  write(key: string, value: string): boolean {
+  write(key: string, value: string): void {
     try {
       sessionStorage.setItem(key, value);
     } catch {
       notes()[key] = value;
     }
-    return true;
   },
   remove(key: string): void {
     try {
@@ -47,22 +46,38 @@ export const session = {
     } catch {
       delete notes()[key];
       // A reload by hand must not find it again either.
-      history.replaceState(stateWithNotes(), '');
+      try {
+        history.replaceState(stateWithNotes(), '');
+      } catch {
+        // The browser allows only so many changes of the entry in a while; the next one takes it.
+      }
     }
   },
 };
 
-/** Puts the address and the notes into the history entry on show, where a reload finds them. */
-export function prepareReload(url: string): void {
+/**
+ * Puts the address and the notes into the history entry on show, where a reload finds them;
+ * false when the browser refuses to change the entry.
+ */
+export function prepareReload(url: string): boolean {
   const address = new URL(url.replace(/^\//, ''), document.baseURI);
-  history.replaceState(pageNotes ? stateWithNotes() : history.state, '', address);
+  try {
+    history.replaceState(pageNotes ? stateWithNotes() : history.state, '', address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
  * Loads the app again at an address of its own, in the history entry now on show, so that the
- * notes above reach the page that comes.
+ * notes above reach the page that comes. Without them the page that comes could not tell that it
+ * came from this reload (and might make another): false, and no reload, when they cannot go.
  */
-export function reloadTo(url: string): void {
-  prepareReload(url);
+export function reloadTo(url: string): boolean {
+  if (!prepareReload(url)) {
+    return false;
+  }
   location.reload();
+  return true;
 }

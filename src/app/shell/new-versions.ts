@@ -18,8 +18,7 @@ const TAKEN_KEY = 'tronela:version-taken';
 /**
  * Listens to the registered worker: a new version it has made ready is taken, with one reload to
  * the address the user is going to, at the next safe moment of `update-moment.ts`. What the user
- * set on the tab screens (the picked day, the search text) goes across the reload; where the
- * browser keeps no note of it, the version waits for a moment with nothing set, or the next start.
+ * set on the tab screens (the picked day, the search text) goes across the reload.
  */
 export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   // The worker is already registered; these providers only talk to it.
@@ -36,13 +35,13 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
     if (!ready || taking || session.read(TAKEN_KEY) === ready) {
       return;
     }
-    if (!keepStateForReload() || !session.write(TAKEN_KEY, ready)) {
-      return;
-    }
+    keepStateForReload();
+    session.write(TAKEN_KEY, ready);
     taking = true;
     void updates
       .activateUpdate()
       .catch(() => false)
+      // Where the reload cannot carry its notes, the version waits for the next start.
       .then(() => reloadTo(url));
   };
 

@@ -111,10 +111,8 @@ export class ScreenCode {
       const byUser = this.askedByUser === target;
       this.askedByUser = undefined;
       if (reachable && this.mayReloadFor(target, byUser)) {
-        // Kept when it can be: the screen asked for cannot open without the reload anyway.
         keepStateForReload();
-        reloadTo(target);
-        return;
+        if (reloadTo(target)) return;
       }
       console.error('No se pudo abrir la pantalla:', error);
       this.fetchAgainWhenBack = true;
@@ -147,8 +145,8 @@ export class ScreenCode {
   private mayReloadFor(target: string, byUser: boolean): boolean {
     const remembered = session.read(RELOADED_KEY);
     if (!byUser && reloadedRecently(remembered, target, Date.now())) return false;
-    // Without a note the next page could not tell it came from this reload.
-    return session.write(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }));
+    session.write(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }));
+    return true;
   }
 
   private setUnavailable(target: string | undefined): void {
