@@ -25,8 +25,9 @@ export function stillMarked(page: Page, mark: string): Promise<boolean> {
 /**
  * Holds each request for code that the app loads after its entry script (a screen's, the side
  * menu's) until the test lets it go, so that a deploy or a lost signal lands at that very moment.
- * `release(true)` lets the held ones go and goes on holding the next ones (those of the page a
- * reload brings). `only` narrows the files held.
+ * `held(of)` waits for one such request (of a file that `of` accepts). `release(true)` lets the
+ * held ones go and goes on holding the next ones (those of the page a reload brings). `only`
+ * narrows the files held.
  */
 export async function holdLaterCode(page: Page, only = /\/(?!main-)[^/]+-[A-Za-z0-9_-]{8}\.js$/) {
   let waiting: Route[] = [];
@@ -37,9 +38,12 @@ export async function holdLaterCode(page: Page, only = /\/(?!main-)[^/]+-[A-Za-z
     waiting.push(route);
     arrived();
   });
+  const holds = (of: (path: string) => boolean) =>
+    waiting.some((route) => of(new URL(route.request().url()).pathname));
   return {
-    held: () =>
-      waiting.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => (arrived = resolve)),
+    held: async (of: (path: string) => boolean = () => true) => {
+      while (!holds(of)) await new Promise<void>((resolve) => (arrived = resolve));
+    },
     release: (keepHolding = false) => {
       holding = keepHolding;
       const routes = waiting;

@@ -173,6 +173,15 @@ function variant(name: Exclude<BuildName, 'a'>): string {
   return dir;
 }
 
+/** The files a build's version list names ("/main-….js", "/icons/icon-32.png", ...). */
+export function filesOf(name: BuildName): Set<string> {
+  const dir = name === 'a' ? BUILD_A : variant(name);
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as {
+    hashTable: Record<string, string>;
+  };
+  return new Set(Object.keys(manifest.hashTable));
+}
+
 /** The entry script that a build's index.html names ("/main-….js"). */
 export function entryScriptOf(name: BuildName): string {
   const dir = name === 'a' ? BUILD_A : variant(name);

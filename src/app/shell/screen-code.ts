@@ -107,7 +107,10 @@ export class ScreenCode {
         hostAnswers(),
         new Promise((resolve) => setTimeout(resolve, BURST_MS)),
       ]);
-      const target = this.asked ?? currentAddress();
+      // A navigation still under way is where the user is going: its own failure may come later.
+      const navigation = this.router.currentNavigation();
+      const going = navigation ? this.router.serializeUrl(navigation.extractedUrl) : undefined;
+      const target = this.asked ?? going ?? currentAddress();
       const byUser = this.askedByUser === target;
       this.askedByUser = undefined;
       if (reachable && this.mayReloadFor(target, byUser)) {
