@@ -1,5 +1,4 @@
 // @ts-check
-/// <reference lib="webworker" />
 /*
  * The app's offline worker: Angular's own (ngsw-worker.js), behind a guard on what it gets from
  * the host. Angular's worker trusts the host: it hands a host error or a body cut short to the app
@@ -16,8 +15,17 @@
  *
  * What it relies on in Angular's worker is checked by tools/offline-worker.test.ts.
  */
+/**
+ * What the guard uses of the worker's global scope (checked with the scripts' types, whose global
+ * scope is a page's).
+ *
+ * @typedef {object} WorkerScope
+ * @property {typeof fetch} fetch
+ * @property {Location} location
+ * @property {(...urls: string[]) => void} importScripts
+ */
 (() => {
-  const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
+  const worker = /** @type {WorkerScope} */ (/** @type {unknown} */ (self));
   const hostFetch = worker.fetch.bind(worker);
   // Angular's worker asks for its version list with this parameter; an answer of 503 to that
   // request means "no signal" to it: it keeps its version and asks again later.
