@@ -43,6 +43,8 @@
    * @type {Map<string, Response>}
    */
   let checkedFiles = new Map();
+  /** The version list the host last served whole, as text. */
+  let wholeList = '';
 
   /** @param {string} message */
   function noAnswer(message) {
@@ -123,9 +125,14 @@
     if (!response.ok) {
       return response;
     }
+    const text = await response.clone().text();
+    // The list checks at every start: the one found whole last time needs no second look.
+    if (text === wholeList) {
+      return response;
+    }
     let manifest;
     try {
-      manifest = await response.clone().json();
+      manifest = JSON.parse(text);
     } catch {
       return noAnswer('Lista de versión ilegible');
     }
@@ -134,6 +141,7 @@
       console.warn('La versión nueva no está entera en el servidor; se sigue con la guardada.');
       return noAnswer('Versión incompleta en el servidor');
     }
+    wholeList = text;
     return response;
   }
 
