@@ -66,6 +66,31 @@ test.describe('banners: rotation', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
   });
 
+  test('pictures named by an http address, or with commas in their address, show', async ({
+    page,
+    firebase,
+  }) => {
+    // Before the mend the first was refused by the content policy (a blank strip), and the
+    // commas of the second unpaired the lists (no strip at all).
+    const insecure = PICTURES[0].replace('https:', 'http:');
+    const withCommas = 'https://anuncios.tronela.es/w_320,h_50/banner-2.png';
+    await serveBannerPictures(page.context(), { [withCommas]: bannerPicture(COLOURS[1]) });
+    await firebase.answer({
+      values: {
+        bannerImages: `${insecure},${withCommas}`,
+        bannerRedirectUrls: TARGETS.slice(0, 2).join(','),
+      },
+    });
+    await openHome(page);
+    const picture = bannerStrip(page).locator('img');
+    for (const shown of [PICTURES[0], withCommas]) {
+      await page.clock.runFor(5000);
+      await expect(picture).toHaveAttribute('src', shown);
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    }
+  });
+
   test('one banner stays on show from the first tick on', async ({ page, firebase }) => {
     await firebase.answer({
       values: { bannerImages: PICTURES[0], bannerRedirectUrls: TARGETS[0] },

@@ -10,7 +10,12 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 test('every hashed script and style sheet of the real build is cached for good', async ({
   request: http,
 }) => {
-  const workers = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+  const workers = new Set([
+    'offline-worker.js',
+    'ngsw-worker.js',
+    'safety-worker.js',
+    'worker-basic.min.js',
+  ]);
   const names = readdirSync(BUILD_A).filter((name) => /\.(js|css)$/.test(name));
   expect(names.length).toBeGreaterThan(10);
   const manifest = JSON.parse(readFileSync(join(BUILD_A, 'ngsw.json'), 'utf8')) as {

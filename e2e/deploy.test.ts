@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
-import { DEPLOYED, SwitchingHost } from './support/two-builds';
+import { expect, linesStartingWith, test, visiblePage, type ConsoleLine } from './support/fixtures';
+import { waitUntilKeptForOffline } from './support/offline';
+import { countLoads, holdLaterCode, markDocument, stillMarked } from './support/page-loads';
+import { DEPLOYED, SwitchingHost, entryScriptOf, filesOf } from './support/two-builds';
 import { seasonDay } from './support/schedule';
-import { carolRows } from './support/songbook';
+import { carolRows, searchField, shippedIndex } from './support/songbook';
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const NEW_VERSION_READY = 'Nueva versión lista';
@@ -15,44 +17,44 @@ test.afterEach(async () => {
   await host.close();
 });
 
-/** Every load of the app's document in the tab, the user's starts and the app's own reloads. */
-function countLoads(page: Page): { count: number } {
-  const loads = { count: 0 };
-  page.on('load', () => (loads.count += 1));
-  return loads;
-}
-
 const todayCards = (page: Page) => visiblePage(page).locator('ion-card.event-card');
 const newGathering = (page: Page) =>
   visiblePage(page).locator('ion-card.event-card', { hasText: DEPLOYED.gathering.title });
-
-/** Waits until the worker keeps every file of the build and a copy of each data file. */
-async function waitUntilKeptForOffline(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-            hashTable: Record<string, string>;
-          };
-          const wanted = [
-            ...Object.keys(manifest.hashTable),
-            '/assets/zam24.json',
-            '/assets/num-villancico.json',
-            '/assets/villancicos.json',
-          ];
-          const kept = await Promise.all(wanted.map((file) => caches.match(file)));
-          return wanted.filter((_, i) => !kept[i]);
-        }),
-      { timeout: 20_000 },
-    )
-    .toEqual([]);
-}
+const title = (page: Page) => visiblePage(page).locator('ion-title');
+const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
+const picker = (page: Page) => page.locator('ion-datetime');
+const pickerDay = (page: Page, day: number) =>
+  picker(page).locator(`button[data-day="${day}"][data-month="12"][data-year="2024"]`);
+const dayHeading = (page: Page) => visiblePage(page).locator('.day-section__heading');
 
 async function openFirstVisit(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date(SEASON_DAY) });
   await page.goto(`${host.url}${path}`);
+}
+
+/** The versions the worker has told the app it made ready, in this tab so far. */
+function readyVersions(lines: ConsoleLine[]): Set<string> {
+  return new Set(linesStartingWith(lines, 'info', NEW_VERSION_READY).map((line) => line.text));
+}
+
+/** Waits until the worker has made ready a version other than those it had before. */
+async function versionReady(lines: ConsoleLine[], before = new Set<string>()): Promise<void> {
+  await expect
+    .poll(() => [...readyVersions(lines)].filter((version) => !before.has(version)).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+}
+
+/** The browser refuses session storage to the page, as some privacy settings do. */
+async function refuseSessionStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'sessionStorage', {
+      get() {
+        throw new DOMException('Acceso denegado', 'SecurityError');
+      },
+    });
+  });
 }
 
 test.describe('a deploy reaches a returning user with the offline cache', () => {
@@ -77,29 +79,28 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     await expect(newGathering(page)).toBeVisible();
     await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
     const dataSeconds = (Date.now() - deployedAt) / 1000;
+    await markDocument(page, 'start');
 
     // The new code waits, ready, for a safe moment: staying on the home tab keeps the page.
-    await expect
-      .poll(() => linesStartingWith(consoleLines, 'info', NEW_VERSION_READY).length, {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    await versionReady(consoleLines);
     const readySeconds = (Date.now() - deployedAt) / 1000;
-    await page.waitForTimeout(1000);
-    expect(loads.count).toBe(1);
+    expect(await stillMarked(page, 'start')).toBe(true);
 
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.newCalendarTitle);
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
     const codeSeconds = (Date.now() - deployedAt) / 1000;
     expect(loads.count).toBe(2);
+    await markDocument(page, 'new-code');
 
     // Once taken, the version is not taken again: tab switches stay in the page.
-    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await tabButton(page, 'tab1').click();
     await expect(newGathering(page)).toBeVisible();
-    await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await tabButton(page, 'tab3').click();
+    await expect(carolRows(page).first()).toBeVisible();
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
+    expect(await stillMarked(page, 'new-code')).toBe(true);
     expect(loads.count).toBe(2);
     expect(pageErrors).toEqual([]);
 
@@ -111,68 +112,157 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     console.log(figures);
   });
 
-  test('a version ready is also taken when the app comes back from the background to the home tab', async ({
+  test('a version ready is also taken when the app comes back from the background to a tab', async ({
     page,
     consoleLines,
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
     await expect(todayCards(page).first()).toBeVisible();
     await waitUntilKeptForOffline(page);
-    const mainScript = () =>
-      page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="main-"]')?.src);
-    const oldScript = await mainScript();
+    const oldScript = await entryScriptIn(page);
     host.deploy('b');
     const loads = countLoads(page);
     await page.reload();
-    await expect
-      .poll(() => linesStartingWith(consoleLines, 'info', NEW_VERSION_READY).length, {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    await versionReady(consoleLines);
     expect(loads.count).toBe(1);
 
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => loads.count).toBe(2);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(newGathering(page)).toBeVisible();
-    expect(await mainScript()).not.toBe(oldScript);
+    expect(await entryScriptIn(page)).not.toBe(oldScript);
   });
+
+  // Reproduced before the mend: the reload at the tab switch dropped the picked day.
+  for (const storage of ['kept', 'refused'] as const) {
+    test(`a new version taken at a tab switch keeps the picked day and the search text (session storage ${storage})`, async ({
+      page,
+      consoleLines,
+    }) => {
+      if (storage === 'refused') await refuseSessionStorage(page);
+      await openFirstVisit(page, '/tabs/tab3');
+      await expect(carolRows(page).first()).toBeVisible();
+      await waitUntilKeptForOffline(page);
+      host.deploy('b');
+      const loads = countLoads(page);
+      await page.reload();
+      // Typed once the index is there: text typed before it comes is not applied to it.
+      await expect(carolRows(page)).toHaveCount(shippedIndex().length);
+      await searchField(page).fill('bel');
+      const matching = shippedIndex().filter((entry) => entry.nombre.toLowerCase().includes('bel'));
+      expect(matching.length).toBeGreaterThan(0);
+      await expect(carolRows(page)).toHaveCount(matching.length);
+      const filtered = await carolRows(page).allTextContents();
+      await tabButton(page, 'tab2').click();
+      await expect(picker(page)).toHaveClass(/datetime-ready/);
+      await pickerDay(page, 13).click();
+      await expect(dayHeading(page)).toHaveText('Zambombas del 13/12/2024');
+      await versionReady(consoleLines);
+      expect(loads.count).toBe(1);
+
+      await tabButton(page, 'tab3').click();
+      await expect.poll(() => loads.count).toBe(2);
+      await expect(searchField(page)).toHaveValue('bel');
+      await expect(carolRows(page)).toHaveText(filtered);
+      await tabButton(page, 'tab2').click();
+      await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
+      await expect(dayHeading(page)).toHaveText('Zambombas del 13/12/2024');
+      await expect(pickerDay(page, 13)).toHaveAttribute('aria-pressed', 'true');
+      await expect(visiblePage(page).locator('.day-section ion-card').first()).toBeVisible();
+      expect(loads.count).toBe(2);
+    });
+  }
 
   test('a version ready while the user reads lyrics or types a search waits for a tab switch', async ({
     page,
     consoleLines,
   }) => {
     await openFirstVisit(page, '/tabs/tab3');
-    await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+    await expect(carolRows(page).first()).toBeVisible();
     await waitUntilKeptForOffline(page);
     host.deploy('b');
     const loads = countLoads(page);
     await page.reload();
-    const search = visiblePage(page).locator('ion-searchbar input');
+    await markDocument(page, 'start');
+    const search = searchField(page);
     await search.fill('a');
-    await expect
-      .poll(() => linesStartingWith(consoleLines, 'info', NEW_VERSION_READY).length, {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    await versionReady(consoleLines);
+    // Back from the background in the middle of typing: still the same page.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await search.pressSequentially('l', { delay: 100 });
     await expect(search).toHaveValue('al');
     await carolRows(page).first().click();
     await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
     await expect(visiblePage(page).locator('app-lyrics-markup')).not.toBeEmpty();
-    await page.evaluate(() => {
-      // Back from the background on the lyrics: still no reload.
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    // Back from the background on the lyrics: still the same page.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await visiblePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(search).toHaveValue('al');
-    await page.waitForTimeout(1000);
+    expect(await stillMarked(page, 'start')).toBe(true);
     expect(loads.count).toBe(1);
 
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.newCalendarTitle);
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
     expect(loads.count).toBe(2);
+  });
+
+  test('a deploy whose entry script is missing on the host leaves a returning user on the kept version, online and offline', async ({
+    page,
+    context,
+  }) => {
+    await openFirstVisit(page, '/tabs/tab1');
+    await expect(todayCards(page).first()).toBeVisible();
+    await waitUntilKeptForOffline(page);
+    const keptScript = await entryScriptIn(page);
+
+    // The data files of the deploy are whole: they show, with the code the user has.
+    host.deploy('b-no-entry');
+    const cards = seasonDay('2024-12-06').length + 1;
+    const missing = entryScriptOf('b-no-entry');
+    await page.reload();
+    await expect(todayCards(page)).toHaveCount(cards);
+    // The worker has seen the new version and found it incomplete on the host.
+    await expect.poll(() => host.asked.includes(missing), { timeout: 20_000 }).toBe(true);
+
+    // Before the mend these starts showed the first-screen picture for good, and the browser's
+    // error page without signal.
+    for (const offline of [false, false, true]) {
+      await context.setOffline(offline);
+      await page.reload();
+      await expect(todayCards(page)).toHaveCount(cards);
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      expect(await entryScriptIn(page)).toBe(keptScript);
+    }
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.calendarTitle);
+  });
+
+  // Firebase's own rollback serves the old release as it was, a version the worker may still know
+  // and pass over for a start or two; README rolls back with a build of the old code made again.
+  test('a rollback by a new build of the old code reaches the user like any deploy', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openFirstVisit(page, '/tabs/tab1');
+    await expect(todayCards(page).first()).toBeVisible();
+    await waitUntilKeptForOffline(page);
+    host.deploy('b');
+    await page.reload();
+    await versionReady(consoleLines);
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
+    await waitUntilKeptForOffline(page);
+
+    host.deploy('a-rebuilt');
+    const loads = countLoads(page);
+    const before = readyVersions(consoleLines);
+    await page.reload();
+    await versionReady(consoleLines, before);
+    await tabButton(page, 'tab1').click();
+    await expect.poll(() => loads.count).toBe(2);
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.calendarTitle);
   });
 
   test('a season file fixed on the host without a rebuild shows at the next start, and offline after it', async ({
@@ -194,9 +284,10 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     await page.reload();
     await expect(newGathering(page)).toBeVisible();
     await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
-    await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(visiblePage(page).locator('ion-list ion-item')).toHaveCount(80);
+    await tabButton(page, 'tab3').click();
+    await expect(carolRows(page)).toHaveCount(80);
   });
+
   test('on a network too slow for the season file, the kept copy shows after the 3 s wait', async ({
     page,
     dataFiles,
@@ -222,29 +313,45 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   });
 });
 
-test.describe('a deploy during a first visit, without the offline cache', () => {
-  test('a screen whose code is gone with the old build opens from the new build, with one reload to its address', async ({
-    page,
-    dataFiles,
-    pageErrors,
-  }) => {
-    // Holding the season file holds the first screen, and with it the background loading of the
-    // other screens' code: their code is still to come when the deploy lands.
-    const release = await dataFiles.hold('zam24.json');
-    const loads = countLoads(page);
-    await openFirstVisit(page, '/tabs/tab1');
-    await expect(page.locator('ion-tab-button[tab="tab2"]')).toBeVisible();
-    host.deploy('b');
-    release();
+/** The app's entry script in the page now. */
+function entryScriptIn(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    document.querySelector<HTMLScriptElement>('script[src*="main-"]')?.src.split('/').pop(),
+  );
+}
 
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.newCalendarTitle);
-    await page.waitForTimeout(1500);
-    expect(loads.count).toBe(2);
-    expect(pageErrors.map(String).filter((e) => /dynamically imported module/.test(e))).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  });
+test.describe('a deploy during a first visit, without the offline cache', () => {
+  for (const storage of ['kept', 'refused'] as const) {
+    test(`a screen whose code is gone with the old build opens from the new build, with one reload to its address (session storage ${storage})`, async ({
+      page,
+      dataFiles,
+      pageErrors,
+    }) => {
+      if (storage === 'refused') await refuseSessionStorage(page);
+      // Holding the season file holds the first screen, and with it the background loading of
+      // the other screens' code: their code is still to come when the deploy lands.
+      const release = await dataFiles.hold('zam24.json');
+      const loads = countLoads(page);
+      await openFirstVisit(page, '/tabs/tab1');
+      await expect(tabButton(page, 'tab2')).toBeVisible();
+      host.deploy('b');
+      release();
+
+      // The first screen's own later code may be gone too, and the app then loads the home tab
+      // from the new build before the tap lands: the user taps again, as anyone would.
+      await expect(async () => {
+        await tabButton(page, 'tab2').click();
+        await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle, { timeout: 2_000 });
+      }).toPass();
+      await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      await markDocument(page, 'new-build');
+      await tabButton(page, 'tab3').click();
+      await expect(carolRows(page).first()).toBeVisible();
+      expect(await stillMarked(page, 'new-build')).toBe(true);
+      expect(loads.count).toBe(2);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a screen whose code cannot arrive for want of signal leaves the user where they were, and the next tap opens it', async ({
     page,
@@ -256,24 +363,64 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     const release = await dataFiles.hold('zam24.json');
     const loads = countLoads(page);
     await openFirstVisit(page, '/tabs/tab1');
-    await expect(page.locator('ion-tab-button[tab="tab2"]')).toBeVisible();
+    await expect(tabButton(page, 'tab2')).toBeVisible();
     await context.setOffline(true);
     release();
 
-    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await tabButton(page, 'tab2').click();
     await expect
       .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length)
       .toBeGreaterThan(0);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
-    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    await expect(title(page)).toHaveText('Tronela');
+    await expect(tabButton(page, 'tab1')).toHaveClass(/tab-selected/);
     expect(loads.count).toBe(1);
 
     await context.setOffline(false);
-    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await tabButton(page, 'tab2').click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle);
-    expect(loads.count).toBe(1);
+    await expect(title(page)).toHaveText(DEPLOYED.calendarTitle);
+    // Chromium 156 fetches the code again in the same page; Chromium 150 keeps the failed import
+    // and the app reloads once for it, never more.
+    expect(loads.count).toBeLessThanOrEqual(2);
+    const opened = loads.count;
+    await markDocument(page, 'opened');
+    await tabButton(page, 'tab1').click();
+    await expect(title(page)).toHaveText('Tronela');
+    await tabButton(page, 'tab2').click();
+    await expect(title(page)).toHaveText(DEPLOYED.calendarTitle);
+    expect(await stillMarked(page, 'opened')).toBe(true);
+    expect(loads.count).toBe(opened);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a second deploy during the one reload leaves a notice with a retry, never a white page or a loop', async ({
+    page,
+  }) => {
+    const code = await holdLaterCode(page);
+    const loads = countLoads(page);
+    await openFirstVisit(page, '/tabs/tab2');
+    await code.held();
+    host.deploy('b');
+    code.release(true);
+
+    // The reload for the new build's code; its own code goes with a third deploy.
+    const ofBuildB = filesOf('b');
+    await code.held((path) => ofBuildB.has(path));
+    await expect.poll(() => loads.count).toBe(2);
+    host.deploy('c');
+    code.release();
+
+    const notice = visiblePage(page);
+    await expect(notice.locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+    await expect(notice.locator('p')).toHaveText('Comprueba la conexión y vuelve a intentarlo.');
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(loads.count).toBe(2);
+
+    await notice.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    expect(loads.count).toBe(3);
   });
 });

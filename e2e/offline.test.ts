@@ -1,35 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
+import { waitUntilKeptForOffline } from './support/offline';
 import { seasonDay } from './support/schedule';
 
 // The offline worker only runs when the browser lets it.
 test.use({ serviceWorkers: 'allow' });
 
 const SEASON_DAY = '2024-12-06T12:00:00+01:00';
-
-/** Waits until the worker has stored every file of the build and a copy of each data file. */
-async function waitUntilStoredForOffline(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json')).json()) as {
-            hashTable: Record<string, string>;
-          };
-          const files = [
-            ...Object.keys(manifest.hashTable),
-            '/assets/zam24.json',
-            '/assets/num-villancico.json',
-            '/assets/villancicos.json',
-          ];
-          const stored = await Promise.all(files.map((file) => caches.match(file)));
-          return files.filter((_, i) => !stored[i]);
-        }),
-      { timeout: 20_000 },
-    )
-    .toEqual([]);
-}
 
 test('after one visit, every screen shows its data with the network off', async ({
   page,
@@ -40,7 +16,7 @@ test('after one visit, every screen shows its data with the network off', async 
   // The home screen adds a long day's cards a few per frame: count them once all are there.
   const cardsOnline = seasonDay('2024-12-06').length;
   await expect(todayCards).toHaveCount(cardsOnline);
-  await waitUntilStoredForOffline(page);
+  await waitUntilKeptForOffline(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -83,7 +59,7 @@ test('after one visit, every screen shows its data with the network off', async 
 
 test('the worker stores nothing of the cloud services', async ({ page }) => {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
-  await waitUntilStoredForOffline(page);
+  await waitUntilKeptForOffline(page);
   const manifest = await page.evaluate(async () => (await fetch('/ngsw.json')).json());
   const cloudHosts = /googleapis\.com|googletagmanager\.com|google-analytics\.com|firebase/;
   // The one data group is the app's own data files, read from the network first.

@@ -9,7 +9,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+// Found when asked: a bundle of the unit tests that imports this file has no file address.
+const projectRoot = () => fileURLToPath(new URL('..', import.meta.url));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +39,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** Reads the hosting section of firebase.json: the one source of the folder and header rules. */
-export function readHostingConfig(file = join(projectRoot, 'firebase.json')) {
+export function readHostingConfig(file = join(projectRoot(), 'firebase.json')) {
   return JSON.parse(readFileSync(file, 'utf8')).hosting;
 }
 
@@ -309,7 +310,7 @@ export function createStaticServer({ root, hosting = readHostingConfig() }) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const hosting = readHostingConfig();
-  const root = resolve(projectRoot, process.env.DIST_DIR ?? hosting.public);
+  const root = resolve(projectRoot(), process.env.DIST_DIR ?? hosting.public);
   const port = Number(process.env.PORT ?? 4200);
   // 0.0.0.0 lets a phone on the same network open the app; loopback alone is the safe default.
   const host = process.env.HOST ?? '127.0.0.1';

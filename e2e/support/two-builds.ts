@@ -9,9 +9,9 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
 
 /** The build the tests run against (build A, the one users have). */
 export const BUILD_A = resolve(process.env['E2E_DIST'] ?? 'dist/tronela/browser');
@@ -33,7 +33,19 @@ export const DEPLOYED = {
   newCalendarTitle: 'Programa de Zambombas',
 } as const;
 
-export type BuildName = 'a' | 'b' | 'a-new-data';
+/**
+ * `b-no-entry`: build B uploaded without its entry script; `c`: a third build, after B;
+ * `a-rebuilt`: build A made again from the same code (its files the same, its version list new).
+ */
+export type BuildName = 'a' | 'b' | 'b-no-entry' | 'c' | 'a-rebuilt' | 'a-new-data';
+
+/** How a sick host answers, for every request or for the paths that `path` matches. */
+export type HostFault =
+  | { readonly kind: 'status'; readonly status: number; readonly path?: RegExp }
+  /** Sends the headers of the whole file and half of its body, then drops the connection. */
+  | { readonly kind: 'cut'; readonly path: RegExp }
+  /** Never answers, until the host is healed. */
+  | { readonly kind: 'hang'; readonly path: RegExp };
 
 const HASHED = /^(.+)-([A-Za-z0-9_-]{8})\.(js|css)$/;
 const TEXT = /\.(js|css|html|json|webmanifest)$/;
@@ -71,11 +83,12 @@ function rehash(dir: string): void {
 }
 
 /**
- * Build B from build A by what a real rebuild changes: every hashed file gets a new name (so A's
- * names are gone from the host), the calendar screen's code carries a new title, the season file
- * a new gathering, and the worker's manifest matches. Much cheaper than a second build.
+ * The next build from build A by what a real rebuild changes: every hashed file gets a new name
+ * (so A's names are gone from the host), the calendar screen's code carries a new title, the
+ * season file a new gathering, and the worker's manifest matches. Much cheaper than a second
+ * build. Each tag gives other names.
  */
-function makeBuildB(a: string, b: string): void {
+function makeNextBuild(a: string, b: string, tag: string): void {
   cpSync(a, b, { recursive: true });
   const files = filesUnder(b);
   // Files compressed at build time would hold A's bytes.
@@ -84,7 +97,7 @@ function makeBuildB(a: string, b: string): void {
   for (const name of files) {
     const match = HASHED.exec(name);
     if (!match || name.includes('/')) continue;
-    const hash = createHash('sha1').update(`${name} b`).digest('base64url').slice(0, 8);
+    const hash = createHash('sha1').update(`${name} ${tag}`).digest('base64url').slice(0, 8);
     renamed.set(name, `${match[1]}-${hash}.${match[3]}`);
   }
   const names = [...renamed.keys()].sort((x, y) => y.length - x.length);
@@ -108,6 +121,19 @@ function makeBuildB(a: string, b: string): void {
   rehash(b);
 }
 
+/** Build B as an upload that stopped short: its index.html names an entry script the host lacks. */
+function makeBuildWithoutEntry(a: string, out: string): void {
+  makeNextBuild(a, out, 'b');
+  for (const name of readdirSync(out).filter((f) => /^main-.*\.js$/.test(f)))
+    rmSync(join(out, name));
+}
+
+/** Build A built again from the same commit: the same files, and a version list of its own. */
+function makeRebuilt(a: string, out: string): void {
+  cpSync(a, out, { recursive: true });
+  rehash(out);
+}
+
 /** Build A with only its season file edited on the host, as a fix made without a rebuild. */
 function makeNewData(a: string, out: string): void {
   cpSync(a, out, { recursive: true });
@@ -123,7 +149,14 @@ function variant(name: Exclude<BuildName, 'a'>): string {
   const stampFile = join(dir, '.made-from');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return dir;
   const temp = `${dir}-${process.pid}-${Date.now()}`;
-  (name === 'b' ? makeBuildB : makeNewData)(BUILD_A, temp);
+  const make: Record<typeof name, () => void> = {
+    b: () => makeNextBuild(BUILD_A, temp, 'b'),
+    c: () => makeNextBuild(BUILD_A, temp, 'c'),
+    'b-no-entry': () => makeBuildWithoutEntry(BUILD_A, temp),
+    'a-rebuilt': () => makeRebuilt(BUILD_A, temp),
+    'a-new-data': () => makeNewData(BUILD_A, temp),
+  };
+  make[name]();
   writeFileSync(join(temp, '.made-from'), stamp);
   try {
     renameSync(temp, dir);
@@ -140,21 +173,54 @@ function variant(name: Exclude<BuildName, 'a'>): string {
   return dir;
 }
 
-/** A host that serves build A until the test deploys another build on it. */
+/** The files a build's version list names ("/main-….js", "/icons/icon-32.png", ...). */
+export function filesOf(name: BuildName): Set<string> {
+  const dir = name === 'a' ? BUILD_A : variant(name);
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as {
+    hashTable: Record<string, string>;
+  };
+  return new Set(Object.keys(manifest.hashTable));
+}
+
+/** The entry script that a build's index.html names ("/main-….js"). */
+export function entryScriptOf(name: BuildName): string {
+  const dir = name === 'a' ? BUILD_A : variant(name);
+  const match = /src="(main-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  if (!match) throw new Error(`No entry script in the index.html of build ${name}`);
+  return `/${match[1]}`;
+}
+
+/**
+ * A host that serves build A until the test deploys another build on it, and that a test can make
+ * sick: answering an error, cutting bodies short, or holding requests without an answer.
+ */
 export class SwitchingHost {
   private current: BuildName = 'a';
-  private readonly dirs: Record<BuildName, string>;
+  private readonly dirs = new Map<BuildName, string>([['a', BUILD_A]]);
   private server?: Server;
+  private fault?: HostFault;
+  private held: (() => void)[] = [];
+  /** Paths asked for since the start, in order (without the query). */
+  readonly asked: string[] = [];
   url = '';
-
-  constructor() {
-    this.dirs = { a: BUILD_A, b: variant('b'), 'a-new-data': variant('a-new-data') };
-  }
 
   async start(): Promise<this> {
     // The server is an ES module of its own; the tests' loader reaches it only this way.
     const { createStaticServer } = await import('../../tools/serve.mjs');
-    const server = createStaticServer({ root: () => this.dirs[this.current] });
+    const files = createStaticServer({ root: () => this.dir(this.current) });
+    const serveFile = files.listeners('request')[0] as (
+      req: IncomingMessage,
+      res: ServerResponse,
+    ) => void;
+    const server = createServer((req, res) => {
+      const path = new URL(req.url ?? '/', 'http://host').pathname;
+      this.asked.push(path);
+      const answerWell = () => {
+        // A request its client gave up meanwhile gets nothing.
+        if (!res.destroyed) serveFile(req, res);
+      };
+      if (!this.answerSick(path, res, answerWell)) serveFile(req, res);
+    });
     this.server = server;
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -162,10 +228,54 @@ export class SwitchingHost {
   }
 
   deploy(name: BuildName): void {
+    this.dir(name);
     this.current = name;
   }
 
+  /** From now on the host answers as the fault says. */
+  fail(fault: HostFault): void {
+    this.fault = fault;
+  }
+
+  /** The host answers well again; the requests it held get their answer now. */
+  heal(): void {
+    this.fault = undefined;
+    const held = this.held;
+    this.held = [];
+    for (const answer of held) answer();
+  }
+
+  private dir(name: BuildName): string {
+    let dir = this.dirs.get(name);
+    if (!dir) {
+      dir = variant(name as Exclude<BuildName, 'a'>);
+      this.dirs.set(name, dir);
+    }
+    return dir;
+  }
+
+  private answerSick(path: string, res: ServerResponse, answerWell: () => void): boolean {
+    const fault = this.fault;
+    if (!fault || (fault.path && !fault.path.test(path))) return false;
+    if (fault.kind === 'status') {
+      res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(fault.status >= 500 ? 'Internal Server Error' : 'Error');
+    } else if (fault.kind === 'hang') {
+      this.held.push(answerWell);
+    } else {
+      const body = readFileSync(join(this.dir(this.current), path));
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(body.length),
+        'cache-control': 'no-cache',
+      });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+    }
+    return true;
+  }
+
   close(): Promise<void> {
+    this.held = [];
     const server = this.server;
     if (!server) return Promise.resolve();
     server.closeAllConnections();

@@ -58,6 +58,33 @@ describe('pairBanners', () => {
         { imageUrl: 'c.png', redirectUrl: 'https://c.es' },
       ],
     ],
+    [
+      'a picture whose address holds commas',
+      'https://img.es/upload/w_300,h_200,c_fill/a.png,https://img.es/b.png',
+      'https://a.es,https://b.es',
+      [
+        { imageUrl: 'https://img.es/upload/w_300,h_200,c_fill/a.png', redirectUrl: 'https://a.es' },
+        { imageUrl: 'https://img.es/b.png', redirectUrl: 'https://b.es' },
+      ],
+    ],
+    [
+      'a picture named by its http address, which the policy would refuse',
+      'http://x.es/a.png,HTTP://x.es/b.png',
+      'http://a.es,',
+      [
+        { imageUrl: 'https://x.es/a.png', redirectUrl: 'http://a.es' },
+        { imageUrl: 'https://x.es/b.png', redirectUrl: '' },
+      ],
+    ],
+    [
+      'a target whose address holds a comma, and a blank target',
+      'a.png,b.png',
+      'https://a.es/buscar?q=zambomba,jerez,',
+      [
+        { imageUrl: 'a.png', redirectUrl: 'https://a.es/buscar?q=zambomba,jerez' },
+        { imageUrl: 'b.png', redirectUrl: '' },
+      ],
+    ],
   ])('%s', (_name, images, targets, banners) => {
     expect(pairBanners(images, targets)).toEqual(banners);
   });
@@ -69,6 +96,11 @@ describe('pairBanners', () => {
     ['targets but no pictures', '', 'https://a.es'],
     ['a picture and no target text', 'a.png', ''],
     ['a comma at the end of one text only', 'a.png,', 'https://a.es'],
+    [
+      'an address with a comma that still leaves one too many',
+      'https://x.es/a,b.png,https://x.es/c.png',
+      'https://a.es',
+    ],
   ])('%s cannot be paired', (_name, images, targets) => {
     expect(pairBanners(images, targets)).toBeUndefined();
   });

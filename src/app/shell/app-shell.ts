@@ -1,8 +1,6 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
+import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -17,10 +15,11 @@ import {
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
-import { FIRST_SCREEN_PARTS } from './first-screen-parts';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
+import { ScreenCode, isScreenCodeFailure } from './screen-code';
+import { ScreenUnavailable } from './screen-unavailable';
 import { isVersionOutdated } from './store-update/version';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
@@ -31,8 +30,7 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 @Component({
   selector: 'app-root',
   templateUrl: './app-shell.html',
-  styleUrl: './app-shell.scss',
-  imports: [IonApp, IonMenu, FIRST_SCREEN_PARTS, IonList, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet, ScreenUnavailable],
   host: {
     '(ionWillOpen)': 'menuWillOpen($event)',
     '(ionDidOpen)': 'menuDidOpen($event)',
@@ -46,9 +44,9 @@ export class AppShell implements OnInit {
 
   readonly entries = MENU_ENTRIES;
   readonly version = APP_VERSION;
-  readonly menuIcons = signal<Readonly<Record<string, string>>>({});
-  /** Set once the first screen is up, or by a tap on a menu button before that. */
-  readonly menuWanted = signal(false);
+  /** The side menu, once its code has come. */
+  readonly sideMenu = signal<Type<unknown> | undefined>(undefined);
+  readonly screenCode = inject(ScreenCode);
 
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
@@ -56,20 +54,54 @@ export class AppShell implements OnInit {
   // Ionic ignores a close asked for while the menu still slides in: an entry tapped then would
   // leave the menu open over the screen it opened. Such a close is kept until the menu is open.
   private closeWhenOpen = false;
+  private menuLoading?: Promise<boolean>;
+  private menuReady: () => void = () => undefined;
+  private menuWanted = false;
+  private menuTapped = false;
+  private dialogAskedAgain = false;
 
   constructor() {
-    // The icon set is one large module: loading the menu's icons here, while the menu is still
-    // closed, keeps every icon of every screen out of the first bundle. They come through a module
-    // of our own because a dynamic import of the set itself would bring all of its icons. An icon
-    // drawn before its data is registered stays blank, so the data is bound, not looked up by name.
-    // Without them (their chunk gone after a deploy) the entries still show their labels.
-    import('./menu-icons')
-      .then(({ MENU_ICONS }) => this.menuIcons.set(MENU_ICONS))
-      .catch(() => undefined);
     // Loading it sooner would share the network with the first screen's own code.
-    void afterStart().then(() => this.menuWanted.set(true));
-    openMenuOnEarlyTap(inject(DOCUMENT), () => this.menuWanted.set(true), this.menu);
+    void afterStart().then(() => this.loadMenu(false));
+    openMenuOnEarlyTap(inject(DOCUMENT), () => this.loadMenu(true), this.menu);
+    // Code that could not come without signal is asked for again as soon as the signal is back.
+    window.addEventListener('online', () => {
+      if (this.menuWanted) void this.loadMenu(false);
+    });
     this.initApp();
+  }
+
+  /**
+   * Loads the side menu's code, or tries again after a failure; true once the menu can open.
+   * When a tap asked for it and its code is gone from the host with the last deploy, the shell's
+   * handling of lost code loads the new build.
+   */
+  loadMenu(byTap: boolean): Promise<boolean> {
+    this.menuWanted = true;
+    this.menuTapped ||= byTap;
+    this.menuLoading ??= import('./side-menu').then(
+      ({ SideMenu }) => {
+        const ready = new Promise<boolean>((resolve) => (this.menuReady = () => resolve(true)));
+        this.sideMenu.set(SideMenu);
+        return ready;
+      },
+      (error: unknown) => {
+        this.menuLoading = undefined;
+        const tapped = this.menuTapped;
+        this.menuTapped = false;
+        console.error('No se pudo cargar el menú:', error);
+        if (tapped && isScreenCodeFailure(error)) {
+          void this.screenCode.follow(undefined, error);
+        }
+        return false;
+      },
+    );
+    return this.menuLoading;
+  }
+
+  /** Told by the side menu once it can open. */
+  menuIsReady(): void {
+    this.menuReady();
   }
 
   ngOnInit(): void {
@@ -149,8 +181,15 @@ export class AppShell implements OnInit {
         htmlAttributes: { 'aria-label': 'Actualización Disponible' },
       });
       await dialog.present();
-    } catch {
-      // A dialog that cannot open leaves the app as it is.
+    } catch (error) {
+      // A dialog that cannot open leaves the app as it is; one whose code could not come is
+      // asked for again, once, when the signal is back.
+      if (isScreenCodeFailure(error) && !this.dialogAskedAgain) {
+        this.dialogAskedAgain = true;
+        window.addEventListener('online', () => void this.promptUpdate(installed, minimum), {
+          once: true,
+        });
+      }
     }
   }
 

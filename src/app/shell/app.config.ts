@@ -13,6 +13,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { takeCarriedState } from '../services/carried-state';
 import { reportFirstScreen } from './first-screen';
 import { provideIonic } from '../framework/ionic-providers';
 import { PacedLocationStrategy } from './paced-location-strategy';
@@ -32,6 +33,9 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     { provide: LocationStrategy, useClass: PacedLocationStrategy },
+    // Before the first navigation makes any screen, and before the router copies the history
+    // entry's state where the notes may be.
+    provideAppInitializer(takeCarriedState),
     provideAppInitializer(reportFirstScreen),
     provideAppInitializer(watchForLostCode),
   ],

@@ -43,6 +43,11 @@ function partDrawn(part: Element, icons: boolean): boolean {
   return true;
 }
 
+/** Takes the picture away at once: something of the app's own other than a screen replaces it. */
+export function removeFirstScreenPicture(doc: Document = document): void {
+  doc.getElementById(PICTURE_ID)?.remove();
+}
+
 /**
  * Removes the picture in the first frame in which the app's own screen shows in its place, or at
  * the latest after ten seconds. Resolves once it is gone.

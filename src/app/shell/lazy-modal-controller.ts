@@ -14,7 +14,11 @@ export class LazyModalController {
   private controller?: Promise<ModalController>;
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    this.controller ??= this.load();
+    // A controller whose code could not come is loaded again at the next dialog.
+    this.controller ??= this.load().catch((error: unknown) => {
+      this.controller = undefined;
+      throw error;
+    });
     return (await this.controller).create(options);
   }
 

@@ -2,46 +2,47 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
-import { session } from './screen-code';
+import { SCHEDULE_FILE } from '../schedule/schedule-file';
+import { CAROL_INDEX_FILE, CAROL_LYRICS_FILE } from '../songbook/carol-files';
+import { keepStateForReload } from '../services/carried-state';
+import { reloadTo, session } from '../services/page-reload';
 import { isQuietReturn, isTabSwitch } from './update-moment';
 
 // The worker reads these from the network first and keeps the last copy for use without signal
 // (the "data-files" group of ngsw-config.json).
-const DATA_FILES = ['assets/zam24.json', 'assets/num-villancico.json', 'assets/villancicos.json'];
-const DATA_CACHE = ':data-files:cache';
+const DATA_FILES = [SCHEDULE_FILE, CAROL_INDEX_FILE, CAROL_LYRICS_FILE];
 // Remembers, across the reload, the version already taken, so a version the worker keeps
 // announcing can never reload the app again and again.
 const TAKEN_KEY = 'tronela:version-taken';
 
 /**
  * Listens to the registered worker: a new version it has made ready is taken, with one reload to
- * the address the user is going to, at the next safe moment of `update-moment.ts`.
+ * the address the user is going to, at the next safe moment of `update-moment.ts`. What the user
+ * set on the tab screens (the picked day, the search text) goes across the reload.
  */
 export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
-  const worker = navigator.serviceWorker;
   // The worker is already registered; these providers only talk to it.
   const injector = createEnvironmentInjector(
-    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: () => NEVER })],
+    [provideServiceWorker('offline-worker.js', { registrationStrategy: () => NEVER })],
     parent,
   );
   const updates = injector.get(SwUpdate);
   const router = parent.get(Router);
-  // A worker that has just taken control is told to set itself up, as Angular's own start does.
-  worker.addEventListener('controllerchange', () =>
-    worker.controller?.postMessage({ action: 'INITIALIZE' }),
-  );
 
   let ready: string | undefined;
   let taking = false;
   const take = (url: string) => {
-    if (!ready || taking || session.read(TAKEN_KEY) === ready || !session.write(TAKEN_KEY, ready)) {
+    if (!ready || taking || session.read(TAKEN_KEY) === ready) {
       return;
     }
+    keepStateForReload();
+    session.write(TAKEN_KEY, ready);
     taking = true;
     void updates
       .activateUpdate()
       .catch(() => false)
-      .then(() => location.assign(new URL(url.replace(/^\//, ''), document.baseURI)));
+      // Where the reload cannot carry its notes, the version waits for the next start.
+      .then(() => reloadTo(url));
   };
 
   updates.versionUpdates
@@ -63,7 +64,9 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
       if (isTabSwitch(router.url, event.url)) take(event.url);
     });
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible' && isQuietReturn(router.url)) take(router.url);
+    if (document.visibilityState === 'visible' && isQuietReturn(router.url, typing())) {
+      take(router.url);
+    }
   });
 
   // The worker's own look for a new version waits until the page has been quiet for seconds;
@@ -71,6 +74,12 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
   void Promise.all([keepDataFilesForOffline(), updates.checkForUpdate()]).catch((error: unknown) =>
     console.warn('No se pudo preparar el uso sin conexión:', error),
   );
+}
+
+/** A text field has the keyboard: the user was typing when the app went to the background. */
+function typing(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
 }
 
 /**
@@ -84,13 +93,11 @@ async function keepDataFilesForOffline(): Promise<void> {
       worker.addEventListener('controllerchange', resolve, { once: true }),
     );
   }
-  const names = (await caches.keys()).filter((name) => name.endsWith(DATA_CACHE));
-  const stores = await Promise.all(names.map((name) => caches.open(name)));
   await Promise.all(
     DATA_FILES.map(async (file) => {
       const url = new URL(file, document.baseURI).href;
-      const kept = await Promise.all(stores.map((store) => store.match(url)));
-      if (!kept.some(Boolean)) {
+      // Only the worker keeps the data files, and in a store of their own.
+      if (!(await caches.match(url))) {
         // A request of another mode than index.html's preload of the season file: one that
         // matched it would be answered from the preload without reaching the worker.
         await (await fetch(url, { mode: 'same-origin' })).arrayBuffer();

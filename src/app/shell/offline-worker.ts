@@ -14,7 +14,7 @@ export function registerOfflineWorker(injector: EnvironmentInjector): void {
     return;
   }
   void afterStart()
-    .then(() => navigator.serviceWorker.register('ngsw-worker.js'))
+    .then(() => navigator.serviceWorker.register('offline-worker.js'))
     .then(() => import('./new-versions'))
     .then(({ takeNewVersionsWhenSafe }) => takeNewVersionsWhenSafe(injector))
     .catch((error: unknown) => console.warn('No se pudo preparar el uso sin conexión:', error));

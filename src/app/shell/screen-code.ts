@@ -1,5 +1,9 @@
-import { inject } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
+import { Location } from '@angular/common';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
+import { filter } from 'rxjs';
+import { keepStateForReload } from '../services/carried-state';
+import { reloadTo, session } from '../services/page-reload';
 
 // Remembers, across the reload, which address was reloaded for and when, so a screen whose code
 // keeps failing on the new build too cannot reload the app again and again.
@@ -9,6 +13,11 @@ const RELOADED_KEY = 'tronela:reloaded-for';
 const RELOAD_AGAIN_AFTER_MS = 60_000;
 // Long enough for the other failures of one tap to arrive, short beside the reload itself.
 const BURST_MS = 200;
+// A host that holds the question without an answer counts as unreachable after this long.
+const HOST_TIMEOUT_MS = 5_000;
+// While a screen cannot open with nothing else on show, it is tried again this often too, for a
+// signal that comes back without the browser noticing (a host that answered errors, say).
+const RETRY_EVERY_MS = 15_000;
 
 /** The messages with which Chromium, WebKit and Gecko reject an import whose code did not arrive. */
 export function isScreenCodeFailure(error: unknown): boolean {
@@ -29,72 +38,131 @@ export function reloadedRecently(remembered: string | null, url: string, now: nu
   }
 }
 
-/** Session storage, which a browser may refuse; without it no reload is remembered nor made. */
-export const session = {
-  read(key: string): string | null | undefined {
-    try {
-      return sessionStorage.getItem(key);
-    } catch {
-      return undefined;
-    }
-  },
-  write(key: string, value: string): boolean {
-    try {
-      sessionStorage.setItem(key, value);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+/**
+ * Whether the host answers now: asked past the offline worker, which would answer for it from
+ * its copy, and given up after a while. An error page counts as no answer.
+ */
+export async function hostAnswers(timeoutMs = HOST_TIMEOUT_MS): Promise<boolean> {
+  const probe = new URL('index.html?ngsw-bypass=1', document.baseURI);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    return (await fetch(probe, { cache: 'no-store', signal: abort.signal })).ok;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
-let following = false;
-let asked: string | undefined;
+function currentAddress(): string {
+  return location.pathname + location.search;
+}
 
 /**
  * Code of the app failed to arrive: a screen's, through the router, or one of the components the
- * screen framework loads on first use. When the host still answers, the build it serves is no
- * longer the one running (the old files are gone after a deploy): loading the address again
- * brings the new build, once. When the host cannot be reached, the user stays where they were and
- * the next tap tries again. Failures of one burst (a tap loads a screen and a component at once)
- * are answered together, for the address the router was asked for when there is one.
+ * screen framework loads on first use. When the host answers, the build it serves is no longer
+ * the one running (the old files are gone after a deploy): loading the address again brings the
+ * new build, once, with what the user set on the tab screens carried across. When the host cannot
+ * be reached, the user stays where they were, the code is asked for again when the signal comes
+ * back, and the next tap tries again; with no screen on show at all, `unavailable` names the
+ * address for the shell to say so. Failures of one burst (a tap loads a screen and a component at
+ * once) are answered together, for the address the router was asked for when there is one.
  */
-export async function followLostCode(url: string | undefined, error: unknown): Promise<void> {
-  asked ??= url;
-  if (following) return;
-  following = true;
-  try {
-    // The offline worker would answer for the host from its cache; this question is for the host.
-    const probe = new URL('index.html?ngsw-bypass=1', document.baseURI);
-    const [reachable] = await Promise.all([
-      fetch(probe, { cache: 'no-store' }).then(
-        (response) => response.ok,
-        () => false,
-      ),
-      new Promise((resolve) => setTimeout(resolve, BURST_MS)),
-    ]);
-    const target = asked ?? location.pathname + location.search;
-    const remembered = session.read(RELOADED_KEY);
-    if (
-      !reachable ||
-      remembered === undefined ||
-      reloadedRecently(remembered, target, Date.now()) ||
-      !session.write(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }))
-    ) {
+@Injectable({ providedIn: 'root' })
+export class ScreenCode {
+  /** The address of a screen that could not open while no screen was on show. */
+  readonly unavailable = signal<string | undefined>(undefined);
+
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private screenShown = false;
+  private following = false;
+  private asked?: string;
+  /** The address the user asked to try again: a reload for it needs no other guard. */
+  private askedByUser?: string;
+  private fetchAgainWhenBack = false;
+  private retryTimer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe(() => {
+        this.screenShown = true;
+        this.setUnavailable(undefined);
+      });
+    window.addEventListener('online', () => this.tryAgain(false));
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.tryAgain(false);
+    });
+  }
+
+  async follow(url: string | undefined, error: unknown): Promise<void> {
+    this.asked ??= url;
+    if (this.following) return;
+    this.following = true;
+    try {
+      const [reachable] = await Promise.all([
+        hostAnswers(),
+        new Promise((resolve) => setTimeout(resolve, BURST_MS)),
+      ]);
+      // A navigation still under way is where the user is going: its own failure may come later.
+      const navigation = this.router.currentNavigation();
+      const going = navigation ? this.router.serializeUrl(navigation.extractedUrl) : undefined;
+      const target = this.asked ?? going ?? currentAddress();
+      const byUser = this.askedByUser === target;
+      this.askedByUser = undefined;
+      if (reachable && this.mayReloadFor(target, byUser)) {
+        keepStateForReload();
+        if (reloadTo(target)) return;
+      }
       console.error('No se pudo abrir la pantalla:', error);
-      return;
+      this.fetchAgainWhenBack = true;
+      if (!this.screenShown) {
+        this.setUnavailable(target);
+        // The address stays the one asked for: a reload by hand asks for the same screen.
+        this.location.replaceState(target);
+      }
+    } finally {
+      this.following = false;
+      this.asked = undefined;
     }
-    location.assign(new URL(target.replace(/^\//, ''), document.baseURI));
-  } finally {
-    following = false;
-    asked = undefined;
+  }
+
+  /**
+   * Tries again: the screen that could not open with nothing on show, or, behind a screen on
+   * show, the code of the other screens, so that the next tap finds it.
+   */
+  tryAgain(byUser: boolean): void {
+    const target = this.unavailable();
+    if (target) {
+      if (byUser) this.askedByUser = target;
+      void this.router.navigateByUrl(target, { replaceUrl: true });
+    } else if (this.fetchAgainWhenBack && !byUser) {
+      this.fetchAgainWhenBack = false;
+      this.injector.get(RouterPreloader).preload().subscribe();
+    }
+  }
+
+  private mayReloadFor(target: string, byUser: boolean): boolean {
+    const remembered = session.read(RELOADED_KEY);
+    if (!byUser && reloadedRecently(remembered, target, Date.now())) return false;
+    session.write(RELOADED_KEY, JSON.stringify({ url: target, at: Date.now() }));
+    return true;
+  }
+
+  private setUnavailable(target: string | undefined): void {
+    this.unavailable.set(target);
+    clearInterval(this.retryTimer);
+    this.retryTimer = target ? setInterval(() => this.tryAgain(false), RETRY_EVERY_MS) : undefined;
   }
 }
 
 /** The router's handler of a failed navigation; the failure never goes unhandled. */
 export function onNavigationError(event: NavigationError): void {
   if (isScreenCodeFailure(event.error)) {
-    void followLostCode(event.url, event.error);
+    void inject(ScreenCode).follow(event.url, event.error);
   } else {
     console.error('Error de navegación:', event.error);
   }
@@ -103,11 +171,12 @@ export function onNavigationError(event: NavigationError): void {
 /** Catches code lost outside the router (the screen framework's own components); at start. */
 export function watchForLostCode(): void {
   const router = inject(Router);
+  const screenCode = inject(ScreenCode);
   window.addEventListener('unhandledrejection', (event) => {
     if (!isScreenCodeFailure(event.reason)) return;
     event.preventDefault();
     const navigation = router.currentNavigation();
     const url = navigation ? router.serializeUrl(navigation.extractedUrl) : undefined;
-    void followLostCode(url, event.reason);
+    void screenCode.follow(url, event.reason);
   });
 }

@@ -17,12 +17,13 @@ describe('the moment a waiting version is taken', () => {
   });
 
   it.each([
-    ['/tabs/tab1', true],
-    ['/tabs/tab2', false],
-    ['/tabs/tab3', false],
-    ['/villancicos;codigo=v010', false],
-    ['/acerca-de', false],
-  ])('back from the background on %s: %s', (url, expected) => {
-    expect(isQuietReturn(url)).toBe(expected);
+    ['/tabs/tab1', false, true],
+    ['/tabs/tab2', false, true],
+    ['/tabs/tab3', false, true],
+    ['/tabs/tab3', true, false],
+    ['/villancicos;codigo=v010', false, false],
+    ['/acerca-de', false, false],
+  ])('back from the background on %s, typing %s: %s', (url, typing, expected) => {
+    expect(isQuietReturn(url, typing)).toBe(expected);
   });
 });

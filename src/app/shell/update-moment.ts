@@ -1,6 +1,7 @@
 /**
  * When a new version of the app, ready in the offline worker, may replace the running one: the
- * reload it takes must never land in the middle of reading lyrics or typing a search.
+ * reload it takes must never land in the middle of reading lyrics or typing a search. What the
+ * user set on the tab screens goes across it (`carried-state.ts`).
  */
 
 const TAB_ROOT = /^\/tabs\/(tab[123])\/?$/;
@@ -16,9 +17,9 @@ export function isTabSwitch(from: string, to: string): boolean {
 }
 
 /**
- * Coming back from the background to the home tab: it holds nothing the user made (no search,
- * no picked day), and its list of today's gatherings is what a returning user looks at first.
+ * Coming back from the background to one of the tabs, but not to the middle of typing: what the
+ * tab holds goes across the reload, and what a returning user looks at first is fresh.
  */
-export function isQuietReturn(url: string): boolean {
-  return tabOf(url) === 'tab1';
+export function isQuietReturn(url: string, typing: boolean): boolean {
+  return tabOf(url) !== undefined && !typing;
 }

@@ -27,6 +27,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeChangeEventDetail, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { DeviceServices } from '../../services/device-services';
+import { carryAcrossReload } from '../../services/carried-state';
 import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
@@ -87,6 +88,11 @@ export class CalendarScreen implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly app = inject(ApplicationRef);
+  /** The picked day outlives a reload the app makes by itself (a new version taken). */
+  private readonly carriedDay = carryAcrossReload('picked-day', () => {
+    const day = this.selectedDay();
+    return day && dayKeyOf(day);
+  });
 
   constructor() {
     // Under way before the screen is first drawn.
@@ -103,6 +109,11 @@ export class CalendarScreen implements OnInit {
 
   ngOnInit(): void {
     this.datetime.set(initialPickerValue(new Date()));
+    const carried = pickedDate(this.carriedDay);
+    if (carried) {
+      this.selectedDay.set(carried);
+      this.datetime.set(carried.toISOString());
+    }
   }
 
   loadEvents(): void {

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
@@ -29,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
+import { carryAcrossReload } from '../../services/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
 
@@ -70,6 +72,10 @@ export class CarolListScreen {
   /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
   readonly rowHeight = signal(48);
 
+  private readonly searchbar = viewChild(IonSearchbar);
+  /** The search text outlives a reload the app makes by itself (a new version taken). */
+  readonly carriedSearch = carryAcrossReload('carol-search', () => this.searchbar()?.value ?? '');
+
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
@@ -108,6 +114,7 @@ export class CarolListScreen {
         this.villancicos.set(sorted);
         // Whatever the search bar holds now, the arrived index shows whole until the text changes.
         this.villancicosFiltrados.set([...sorted]);
+        if (this.carriedSearch) this.buscarVillancico(this.carriedSearch);
       })
       // No handling of the screen's own: the app's error report gets it and the lists stay empty.
       .catch((error: unknown) => this.errors.handleError(error));

@@ -1,0 +1,166 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
+import { countLoads, holdLaterCode } from './support/page-loads';
+import { shippedCarol } from './support/songbook';
+import { DEPLOYED, SwitchingHost } from './support/two-builds';
+
+// The signal cut, or a deploy landing, at the moment the app asks for code it loads later.
+const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+
+let host: SwitchingHost;
+test.beforeEach(async () => {
+  host = await new SwitchingHost().start();
+});
+test.afterEach(async () => {
+  await host.close();
+});
+
+const notice = (page: Page) => visiblePage(page);
+const menu = (page: Page) => page.locator('ion-menu');
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.clock.install({ time: new Date(SEASON_DAY) });
+  await page.goto(`${host.url}${path}`);
+}
+
+test.describe('a first visit straight to a screen, the signal cut before its code', () => {
+  for (const [path, shows] of [
+    [
+      '/tabs/tab2',
+      (page: Page) =>
+        expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle),
+    ],
+    [
+      '/tabs/tab3',
+      (page: Page) =>
+        expect(visiblePage(page).locator('ion-title')).toHaveText('Villancicos Jerezanos'),
+    ],
+    [
+      '/villancicos;codigo=v001',
+      (page: Page) =>
+        expect(visiblePage(page).locator('.lyrics h2')).toHaveText(
+          shippedCarol('v001').entry.nombre,
+        ),
+    ],
+  ] as const) {
+    test(`${path}: a notice with a retry, and the screen by itself when the signal is back`, async ({
+      page,
+      context,
+    }) => {
+      const code = await holdLaterCode(page);
+      const loads = countLoads(page);
+      await open(page, path);
+      await code.held();
+      await context.setOffline(true);
+      code.release();
+
+      // Before the mend: the first-screen picture, then after 10 s a white page at "/".
+      await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+      await expect(notice(page).locator('p')).toHaveText(
+        'Comprueba la conexión y vuelve a intentarlo.',
+      );
+      await expect(notice(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
+        new URL(path, host.url).pathname,
+      );
+
+      await context.setOffline(false);
+      await shows(page);
+      // Chromium 150 keeps a failed import and reloads once for it; 156 fetches it again.
+      expect(loads.count).toBeLessThanOrEqual(2);
+    });
+  }
+
+  test('a host that answers errors: the retry keeps the notice while it does, and opens the screen once it answers', async ({
+    page,
+    consoleLines,
+  }) => {
+    const code = await holdLaterCode(page);
+    await open(page, '/tabs/tab2');
+    await code.held();
+    host.fail({ kind: 'status', status: 500 });
+    code.release();
+    const retry = notice(page).getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeVisible();
+    const failures = () =>
+      linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length;
+    const before = failures();
+    await retry.click();
+    await expect.poll(failures).toBeGreaterThan(before);
+    await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+    // The scale is fixed at 1.0 by design, as on every screen.
+    const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+
+    // No "online" event comes from a host that mends: the tap is what tries again.
+    host.heal();
+    await retry.click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle);
+  });
+});
+
+test.describe("the side menu's code", () => {
+  for (const cause of ['the signal cut', 'a deploy landing'] as const) {
+    test(`${cause} while it loads: the menu comes all the same, at the latest after one reload`, async ({
+      page,
+      context,
+      consoleLines,
+      pageErrors,
+    }) => {
+      const code = await holdLaterCode(page, /\/side-menu-[A-Za-z0-9_-]{8}\.js$/);
+      const loads = countLoads(page);
+      await open(page, '/tabs/tab1');
+      await code.held();
+      if (cause === 'the signal cut') await context.setOffline(true);
+      else host.deploy('b');
+      code.release();
+      const failures = () =>
+        linesStartingWith(consoleLines, 'error', 'No se pudo cargar el menú:').length;
+      await expect.poll(failures).toBe(1);
+
+      const menuButton = () => visiblePage(page).locator('ion-menu-button');
+      if (cause === 'the signal cut') {
+        // A tap without signal tries again, and leaves the user where they were.
+        await menuButton().click();
+        await expect.poll(failures).toBe(2);
+        await expect(page.locator('ion-menu')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/tabs\/tab1$/);
+        await context.setOffline(false);
+      }
+      // Before the mend: NG0750, and no menu for the rest of the visit.
+      await expect(async () => {
+        await menuButton().click();
+        await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
+      await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+      expect(loads.count).toBeLessThanOrEqual(2);
+      expect(consoleLines.filter((line) => line.text.includes('NG0750'))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test("the update dialog's code, the signal cut while it loads: the dialog opens when the signal is back", async ({
+  page,
+  context,
+  firebase,
+  browser,
+}) => {
+  await firebase.answer({ values: { force_update: 'true', min_required_version: '9.0' } });
+  const code = await holdLaterCode(page, /\/update-dialog-[A-Za-z0-9_-]{8}\.js$/);
+  await open(page, '/tabs/tab1');
+  await code.held();
+  await context.setOffline(true);
+  code.release();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Tronela');
+
+  await context.setOffline(false);
+  const dialog = page.locator('ion-modal');
+  // Chromium 150 keeps a failed import for the life of the page: there the dialog comes at the
+  // next start, as it would without the retry.
+  if (Number(browser.version().split('.')[0]) < 156) await page.reload();
+  await expect(dialog).toHaveClass(/show-modal/);
+  await expect(dialog.locator('ion-title')).toHaveText('Actualización Disponible');
+});
