@@ -9,8 +9,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// Found when asked: a bundle of the unit tests that imports this file has no file address.
-const projectRoot = () => fileURLToPath(new URL('..', import.meta.url));
+// This file's parent folder; the unit tests import it from a bundle that lives elsewhere (or has
+// no file address at all), and run from the project's folder.
+function projectRoot() {
+  const url = new URL('..', import.meta.url);
+  const beside = url.protocol === 'file:' ? fileURLToPath(url) : '';
+  return beside && existsSync(join(beside, 'firebase.json')) ? beside : process.cwd();
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
