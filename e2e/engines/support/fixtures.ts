@@ -1,0 +1,68 @@
+import { writeFileSync } from 'node:fs';
+import { test as base } from '@playwright/test';
+import { AppPage } from './app-page';
+import { AppServer } from './app-server';
+import type { BrowserHost, EngineName } from './engine';
+import { startFirefox } from './firefox';
+import { startWebKit } from './webkit';
+
+export { expect } from '@playwright/test';
+
+interface WorkerOptions {
+  engine: EngineName;
+  /** The phone's language as the platform reports it (WebKit takes it from LANG). */
+  language: string;
+}
+
+interface WorkerFixtures {
+  appServer: AppServer;
+  browserHost: BrowserHost;
+}
+
+const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
+// The drivers that listen on a port take the ones above the browser tests' own.
+const firstPort = Number(process.env['E2E_PORT'] ?? 4310) + 1;
+
+export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures>({
+  engine: ['webkit', { option: true, scope: 'worker' }],
+  language: ['es_ES.UTF-8', { option: true, scope: 'worker' }],
+  // Each worker has a server of its own, so one test can take it off the network.
+  appServer: [
+    // Playwright reads what a fixture needs from its first parameter's pattern: nothing here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await AppServer.start(dist);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  browserHost: [
+    async ({ engine, language }, use, workerInfo) => {
+      const options = {
+        language,
+        timeZone: 'Europe/Madrid',
+        port: firstPort + workerInfo.parallelIndex,
+      };
+      const host = engine === 'webkit' ? await startWebKit(options) : await startFirefox(options);
+      await use(host);
+      await host.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  app: async ({ appServer, browserHost }, use, testInfo) => {
+    appServer.setOffline(false);
+    const tab = await browserHost.newTab({ proxy: appServer.refusingProxy });
+    try {
+      await use(new AppPage(tab, appServer.origin));
+      if (testInfo.status !== testInfo.expectedStatus) {
+        // One picture of the screen as the test left it, kept in the test's output folder.
+        const path = testInfo.outputPath('screen.png');
+        writeFileSync(path, await tab.screenshot());
+        await testInfo.attach('screen', { path, contentType: 'image/png' });
+      }
+    } finally {
+      await tab.close();
+    }
+  },
+});

@@ -1,0 +1,168 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { SCREEN, type BrowserHost, type BrowserTab, type HostOptions } from './engine';
+
+const INSTALL_HINT = 'apt-get install webkit2gtk-driver xvfb (npm test installs them as root)';
+
+/** WebKitGTK's MiniBrowser, which lies with the library, not on PATH. */
+function miniBrowser(): string {
+  const listed = spawnSync('dpkg', ['-L', 'libwebkit2gtk-4.1-0'], { encoding: 'utf8' });
+  const path = listed.stdout?.split('\n').find((line) => line.endsWith('/MiniBrowser'));
+  if (!path || !existsSync(path)) {
+    throw new Error(`WebKitGTK's MiniBrowser is missing: ${INSTALL_HINT}`);
+  }
+  return path;
+}
+
+function exited(child: ChildProcess, name: string): Promise<never> {
+  return new Promise((_, reject) => {
+    child.once('error', (error) =>
+      reject(new Error(`${name} did not start (${INSTALL_HINT})`, { cause: error })),
+    );
+    child.once('exit', (code, signal) => reject(new Error(`${name} stopped (${signal ?? code})`)));
+  });
+}
+
+/** A screen of the phone's size of its own: Xvfb picks a free display number and reports it. */
+async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const reported = new Promise<string>((resolve) => {
+    let text = '';
+    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) {
+        resolve(`:${text.trim()}`);
+      }
+    });
+  });
+  const display = await Promise.race([reported, exited(xvfb, 'Xvfb')]);
+  return { display, process: xvfb };
+}
+
+/** Resolves once the driver answers that it takes a session. */
+async function driverReady(url: string, driver: ChildProcess): Promise<void> {
+  const gone = exited(driver, 'WebKitWebDriver');
+  for (;;) {
+    const answer = await Promise.race([
+      fetch(`${url}/status`).then(
+        async (response) => ((await response.json()) as { value?: { ready?: boolean } }).value,
+        () => undefined,
+      ),
+      gone,
+    ]);
+    if (answer?.ready) {
+      return;
+    }
+    // Not listening yet: ask again on the next turn of the event loop's timers.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill();
+  });
+}
+
+class WebKitTab implements BrowserTab {
+  constructor(private readonly driver: WebDriver) {}
+
+  async goto(url: string): Promise<void> {
+    await this.driver.get(url);
+  }
+
+  async reload(): Promise<void> {
+    await this.driver.navigate().refresh();
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    // The driver waits for a promise the script returns.
+    return this.driver.executeScript<T>(`return ${expression};`);
+  }
+
+  async clickAt(x: number, y: number): Promise<void> {
+    await this.driver
+      .actions()
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+      .press()
+      .release()
+      .perform();
+  }
+
+  async type(text: string): Promise<void> {
+    await this.driver.actions().sendKeys(text).perform();
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
+  }
+
+  async close(): Promise<void> {
+    await this.driver.quit();
+  }
+}
+
+/**
+ * Debian's WebKitGTK: its MiniBrowser driven by WebKitWebDriver, on an Xvfb screen of the phone's
+ * size. The engine takes the phone's language from LANG and its time zone from TZ, so a host is
+ * started for one language; each test gets a new MiniBrowser with an empty profile.
+ */
+export async function startWebKit({ language, timeZone, port }: HostOptions): Promise<BrowserHost> {
+  const binary = miniBrowser();
+  const screen = await startDisplay();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DISPLAY: screen.display,
+    LANG: language,
+    TZ: timeZone,
+  };
+  // These would win over LANG.
+  delete env['LANGUAGE'];
+  delete env['LC_ALL'];
+  delete env['LC_MESSAGES'];
+  const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+    env,
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await driverReady(url, driverProcess);
+  } catch (error) {
+    await Promise.all([stopProcess(driverProcess), stopProcess(screen.process)]);
+    throw error;
+  }
+
+  return {
+    version: `WebKitGTK MiniBrowser (LANG=${language})`,
+    async newTab({ proxy }) {
+      const capabilities = new Capabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary,
+          // Full screen drops the toolbar, which keeps a window at least 447 px wide.
+          args: ['--automation', '--full-screen'],
+        },
+        proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy, noProxy: ['127.0.0.1'] },
+      });
+      const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
+      await driver
+        .manage()
+        .window()
+        .setRect({ x: 0, y: 0, ...SCREEN });
+      return new WebKitTab(driver);
+    },
+    async stop() {
+      await stopProcess(driverProcess);
+      await stopProcess(screen.process);
+    },
+  };
+}
