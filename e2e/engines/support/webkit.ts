@@ -15,13 +15,16 @@ function miniBrowser(): string {
   return path;
 }
 
+/** Rejects when the process fails to start or stops; its end after a normal stop goes unheard. */
 function exited(child: ChildProcess, name: string): Promise<never> {
-  return new Promise((_, reject) => {
+  const ended = new Promise<never>((_, reject) => {
     child.once('error', (error) =>
       reject(new Error(`${name} did not start (${INSTALL_HINT})`, { cause: error })),
     );
     child.once('exit', (code, signal) => reject(new Error(`${name} stopped (${signal ?? code})`)));
   });
+  ended.catch(() => undefined);
+  return ended;
 }
 
 /** A screen of the phone's size of its own: Xvfb picks a free display number and reports it. */
@@ -58,7 +61,7 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
     if (answer?.ready) {
       return;
     }
-    // Not listening yet: ask again on the next turn of the event loop's timers.
+    // Not listening yet: ask again shortly.
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -133,10 +136,17 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
     env,
     stdio: 'ignore',
   });
+  // A worker that ends without its teardown must not leave a screen and a driver behind.
+  const orphans = () => {
+    driverProcess.kill();
+    screen.process.kill();
+  };
+  process.once('exit', orphans);
   const url = `http://127.0.0.1:${port}`;
   try {
     await driverReady(url, driverProcess);
   } catch (error) {
+    process.off('exit', orphans);
     await Promise.all([stopProcess(driverProcess), stopProcess(screen.process)]);
     throw error;
   }
@@ -161,6 +171,7 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
       return new WebKitTab(driver);
     },
     async stop() {
+      process.off('exit', orphans);
       await stopProcess(driverProcess);
       await stopProcess(screen.process);
     },
