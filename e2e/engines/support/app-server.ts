@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { shiftClock } from '../../../tools/bench/clock.mjs';
@@ -111,8 +118,46 @@ function close(server: Server): Promise<void> {
 }
 
 /**
+ * A proxy that passes on the requests for the app's own host and refuses every other: what the
+ * app asks of the cloud services fails at once, and nothing leaves this machine.
+ */
+function guardingProxy(appHost: () => string): HttpServer {
+  const proxy = createServer((req: IncomingMessage, res: ServerResponse) => {
+    let target: URL | undefined;
+    try {
+      target = new URL(req.url ?? '');
+    } catch {
+      target = undefined;
+    }
+    if (!target || target.protocol !== 'http:' || target.host !== appHost()) {
+      res.writeHead(403).end();
+      return;
+    }
+    const upstream = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: target.pathname + target.search,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    // The host off the network: the browser sees the connection fail, as it would without proxy.
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  // Secure connections lead to other hosts only.
+  proxy.on('connect', (_req: IncomingMessage, socket: Socket) => socket.destroy());
+  return proxy;
+}
+
+/**
  * The production build served as the host serves it, with a switch that takes the host off the
- * network, and a proxy that refuses everything else, so that nothing leaves this machine.
+ * network, and a proxy through which the browser reaches it and nothing else.
  */
 export class AppServer {
   private offline = false;
@@ -121,10 +166,10 @@ export class AppServer {
   private constructor(
     private readonly root: string,
     private readonly server: Server,
-    private readonly proxy: Server,
+    private readonly guard: HttpServer,
     readonly origin: string,
-    /** host:port of a proxy that cuts every connection at once. */
-    readonly refusingProxy: string,
+    /** host:port of the proxy every request of the browser goes through. */
+    readonly proxy: string,
   ) {
     server.on('connection', (socket: Socket) => {
       if (this.offline) {
@@ -141,9 +186,10 @@ export class AppServer {
     // The server is an ES module of its own; the tests' loader reaches it only this way.
     const { createStaticServer } = await import('../../../tools/serve.mjs');
     const server = createStaticServer({ root: () => root });
-    const proxy = createServer((socket) => socket.destroy());
-    const [port, proxyPort] = await Promise.all([listen(server), listen(proxy)]);
-    return new AppServer(root, server, proxy, `http://127.0.0.1:${port}`, `127.0.0.1:${proxyPort}`);
+    const port = await listen(server);
+    const guard = guardingProxy(() => `127.0.0.1:${port}`);
+    const guardPort = await listen(guard);
+    return new AppServer(root, server, guard, `http://127.0.0.1:${port}`, `127.0.0.1:${guardPort}`);
   }
 
   /** Off, the host cuts every connection, open ones too, as a phone without signal sees it. */
@@ -158,7 +204,8 @@ export class AppServer {
 
   async stop(): Promise<void> {
     this.setOffline(true);
-    await Promise.all([close(this.server), close(this.proxy)]);
+    this.guard.closeAllConnections();
+    await Promise.all([close(this.server), close(this.guard)]);
     rmSync(this.root, { recursive: true, force: true });
   }
 }

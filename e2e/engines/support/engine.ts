@@ -16,6 +16,7 @@ export interface BrowserTab {
 export interface BrowserHost {
   /** What the browser reports itself as, for the failure messages. */
   readonly version: string;
+  /** `proxy`: host:port of the proxy every request of the tab goes through. */
   newTab(options: { proxy: string }): Promise<BrowserTab>;
   stop(): Promise<void>;
 }
@@ -26,7 +27,7 @@ export interface HostOptions {
   /** The phone's language as the platform names it: a LANG value for WebKit ("es_ES.UTF-8", "C"). */
   readonly language: string;
   readonly timeZone: string;
-  /** A port of its own for a driver that listens on one. */
+  /** The first of two ports of its own, for a driver and a browser that listen on one. */
   readonly port: number;
 }
 

@@ -65,7 +65,6 @@ export async function startFirefox({ language, timeZone }: HostOptions): Promise
     async newTab({ proxy }) {
       const context = await browser.createBrowserContext({
         proxyServer: proxy,
-        proxyBypassList: ['127.0.0.1'],
       });
       const page = await context.newPage();
       await page.setViewport(SCREEN);

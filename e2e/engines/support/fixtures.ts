@@ -20,7 +20,8 @@ interface WorkerFixtures {
 }
 
 const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
-// The drivers that listen on a port take the ones above the browser tests' own.
+// What listens on a port of its own (WebKit's driver and browser, two a worker) takes the ones
+// above the browser tests' own.
 const firstPort = Number(process.env['E2E_PORT'] ?? 4310) + 1;
 
 export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures>({
@@ -42,7 +43,7 @@ export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures
       const options = {
         language,
         timeZone: 'Europe/Madrid',
-        port: firstPort + workerInfo.parallelIndex,
+        port: firstPort + 2 * workerInfo.parallelIndex,
       };
       const host = engine === 'webkit' ? await startWebKit(options) : await startFirefox(options);
       await use(host);
@@ -52,7 +53,7 @@ export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures
   ],
   app: async ({ appServer, browserHost }, use, testInfo) => {
     appServer.setOffline(false);
-    const tab = await browserHost.newTab({ proxy: appServer.refusingProxy });
+    const tab = await browserHost.newTab({ proxy: appServer.proxy });
     try {
       await use(new AppPage(tab, appServer.origin));
       if (testInfo.status !== testInfo.expectedStatus) {

@@ -77,7 +77,10 @@ function stopProcess(child: ChildProcess): Promise<void> {
 }
 
 class WebKitTab implements BrowserTab {
-  constructor(private readonly driver: WebDriver) {}
+  constructor(
+    private readonly driver: WebDriver,
+    private readonly browser: ChildProcess,
+  ) {}
 
   async goto(url: string): Promise<void> {
     await this.driver.get(url);
@@ -110,36 +113,54 @@ class WebKitTab implements BrowserTab {
   }
 
   async close(): Promise<void> {
-    await this.driver.quit();
+    try {
+      await this.driver.quit();
+    } finally {
+      // The next test's browser takes the same inspector port, so this one must be gone first.
+      await stopProcess(this.browser);
+    }
   }
 }
 
 /**
  * Debian's WebKitGTK: its MiniBrowser driven by WebKitWebDriver, on an Xvfb screen of the phone's
- * size. The engine takes the phone's language from LANG and its time zone from TZ, so a host is
- * started for one language; each test gets a new MiniBrowser with an empty profile.
+ * size. The engine takes the phone's language from LANG and its time zone from TZ. Each test gets
+ * a MiniBrowser of its own, whose profile starts empty.
+ *
+ * The worker starts the browsers itself, each on the same inspector port of the worker's own,
+ * and the driver is told where to find them (`--target`): left to itself the driver picks a port
+ * that is free when it looks, and on a busy machine another program can take it before the
+ * browser does, which leaves the driver talking to that program and the session never starting.
  */
 export async function startWebKit({ language, timeZone, port }: HostOptions): Promise<BrowserHost> {
   const binary = miniBrowser();
+  const inspector = `127.0.0.1:${port + 1}`;
   const screen = await startDisplay();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DISPLAY: screen.display,
     LANG: language,
     TZ: timeZone,
+    WEBKIT_INSPECTOR_SERVER: inspector,
+    // Scroll bars drawn over the page, as on a phone, not beside it as on a desktop.
+    GTK_OVERLAY_SCROLLING: '1',
+    // No accessibility bus nor settings daemon runs here; GTK need not look for them.
+    NO_AT_BRIDGE: '1',
+    GSETTINGS_BACKEND: 'memory',
   };
   // These would win over LANG.
   delete env['LANGUAGE'];
   delete env['LC_ALL'];
   delete env['LC_MESSAGES'];
-  const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
-    env,
-    stdio: 'ignore',
-  });
+  const driverProcess = spawn(
+    'WebKitWebDriver',
+    [`--port=${port}`, '--host=127.0.0.1', `--target=${inspector}`],
+    { env, stdio: 'ignore' },
+  );
+  const browsers = new Set<ChildProcess>();
   // A worker that ends without its teardown must not leave a screen and a driver behind.
   const orphans = () => {
-    driverProcess.kill();
-    screen.process.kill();
+    for (const child of [...browsers, driverProcess, screen.process]) child.kill();
   };
   process.once('exit', orphans);
   const url = `http://127.0.0.1:${port}`;
@@ -154,24 +175,35 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
   return {
     version: `WebKitGTK MiniBrowser (LANG=${language})`,
     async newTab({ proxy }) {
+      // Full screen drops the toolbar, which keeps a window at least 447 px wide.
+      const browser = spawn(binary, ['--automation', '--full-screen'], { env, stdio: 'ignore' });
+      browsers.add(browser);
+      browser.once('exit', () => browsers.delete(browser));
       const capabilities = new Capabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': {
-          binary,
-          // Full screen drops the toolbar, which keeps a window at least 447 px wide.
-          args: ['--automation', '--full-screen'],
-        },
-        proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy, noProxy: ['127.0.0.1'] },
+        // No noProxy list: given one, WebKitGTK 2.50's browser crashes now and then as the
+        // session starts. The proxy passes the app's own requests on.
+        proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy },
       });
-      const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
-      await driver
-        .manage()
-        .window()
-        .setRect({ x: 0, y: 0, ...SCREEN });
-      return new WebKitTab(driver);
+      try {
+        // The driver keeps knocking at the inspector port until the browser answers.
+        const driver = await Promise.race([
+          new Builder().usingServer(url).withCapabilities(capabilities).build(),
+          exited(browser, 'MiniBrowser'),
+        ]);
+        await driver
+          .manage()
+          .window()
+          .setRect({ x: 0, y: 0, ...SCREEN });
+        return new WebKitTab(driver, browser);
+      } catch (error) {
+        await stopProcess(browser);
+        throw error;
+      }
     },
     async stop() {
       process.off('exit', orphans);
+      await Promise.all([...browsers].map(stopProcess));
       await stopProcess(driverProcess);
       await stopProcess(screen.process);
     },
