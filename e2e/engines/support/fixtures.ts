@@ -1,4 +1,6 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { AppPage } from './app-page';
 import { AppServer } from './app-server';
@@ -57,10 +59,12 @@ export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures
     try {
       await use(new AppPage(tab, appServer.origin));
       if (testInfo.status !== testInfo.expectedStatus) {
-        // One picture of the screen as the test left it, kept in the test's output folder.
-        const path = testInfo.outputPath('screen.png');
-        writeFileSync(path, await tab.screenshot());
-        await testInfo.attach('screen', { path, contentType: 'image/png' });
+        // One picture of the screen as the test left it: attaching copies it into the test's
+        // output folder.
+        const picture = join(mkdtempSync(join(tmpdir(), 'tronela-screen-')), 'screen.png');
+        writeFileSync(picture, await tab.screenshot());
+        await testInfo.attach('screen', { path: picture, contentType: 'image/png' });
+        rmSync(dirname(picture), { recursive: true, force: true });
       }
     } finally {
       await tab.close();
