@@ -12,6 +12,8 @@ const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
 export default defineConfig<{ ionicMode: IonicMode }>({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // The other engines' paths have a runner of their own: playwright.engines.config.ts.
+  testIgnore: 'engines/**',
   outputDir: process.env['E2E_OUT'] ?? 'test-results',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,

@@ -3,6 +3,7 @@
 // runners count their tests from their JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { installTestPackages } from './test-packages.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -61,15 +62,9 @@ function countPlaywright(file) {
   }
 }
 
-// The browser tests need Debian's Chromium; a root shell on a fresh machine can get it here.
-const hasChromium =
-  process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).status === 0;
-if (!hasChromium && process.getuid?.() === 0) {
-  run('install Chromium', 'sh', [
-    '-c',
-    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
-  ]);
-}
+// The browser tests need Debian's Chromium, WebKitGTK and Firefox; a root shell on a fresh machine
+// gets whatever is missing here.
+installTestPackages();
 
 // The browser tests answer the placeholder cloud project and expect the placeholder addresses.
 delete process.env.TRONELA_SETTINGS;
@@ -106,6 +101,19 @@ if (built) {
   } else if (!e2eOk) {
     failed += 1;
     failures.push('browser tests (no report)');
+  }
+  // The main paths again in WebKit (as on every iPhone) and Firefox.
+  const enginesOk = run(
+    'browser tests in WebKit and Firefox',
+    npx,
+    ['playwright', 'test', '--config', 'playwright.engines.config.ts'],
+    { E2E_ENGINES_REPORT: 'reports/engines.json' },
+  );
+  if (existsSync('reports/engines.json')) {
+    countPlaywright('reports/engines.json');
+  } else if (!enginesOk) {
+    failed += 1;
+    failures.push('browser tests in WebKit and Firefox (no report)');
   }
 } else {
   failed += 1;

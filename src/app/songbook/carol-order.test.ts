@@ -1,5 +1,5 @@
 import { VillancicoEntry } from './carol-files';
-import { filterByTitle, sortByTitle } from './carol-order';
+import { collationLocale, filterByTitle, sortByTitle } from './carol-order';
 
 const entries = (...titles: string[]): VillancicoEntry[] =>
   titles.map((nombre, i) => ({ nombre, url: `v${String(i + 1).padStart(3, '0')}` }));
@@ -50,6 +50,40 @@ describe('sortByTitle', () => {
       expect(titles(sortByTitle(entries(...input), language))).toEqual(sorted);
     });
   }
+
+  // Whatever the platform calls its language, the songbook comes whole and in Spanish order:
+  // ñ after n (English would put "Ñu" first), accents and case only breaking ties.
+  describe('whatever language tag the platform reports', () => {
+    const input = ['Oro', 'Ñu', 'Nube', 'Álamos', 'alamos', 'Zambomba'];
+    const spanish = ['alamos', 'Álamos', 'Nube', 'Ñu', 'Oro', 'Zambomba'];
+    const tags: { tag: string | undefined; locale: string }[] = [
+      // A POSIX shell's LANG, as WebKitGTK passes it on.
+      { tag: 'C', locale: 'es' },
+      { tag: 'C.UTF-8', locale: 'es' },
+      { tag: 'POSIX', locale: 'es' },
+      { tag: 'es_ES.UTF-8', locale: 'es-ES' },
+      { tag: 'es_ES@euro', locale: 'es-ES' },
+      { tag: '', locale: 'es' },
+      { tag: undefined, locale: 'es' },
+      { tag: 'und', locale: 'es' },
+      { tag: 'garbage!!', locale: 'es' },
+      { tag: 'x-private', locale: 'es' },
+      { tag: 'en-US', locale: 'es' },
+      { tag: 'de-DE', locale: 'es' },
+      { tag: 'es', locale: 'es' },
+      { tag: 'es-ES', locale: 'es-ES' },
+      { tag: 'ES-es', locale: 'es-ES' },
+      { tag: 'es-419', locale: 'es-419' },
+      // A setting carried in the tag does not change the comparison's defaults.
+      { tag: 'es-ES-u-kn-true', locale: 'es-ES' },
+    ];
+    for (const { tag, locale } of tags) {
+      it(`${JSON.stringify(tag)} sorts as ${locale}`, () => {
+        expect(collationLocale(tag)).toBe(locale);
+        expect(titles(sortByTitle(entries(...input), tag))).toEqual(spanish);
+      });
+    }
+  });
 
   it('keeps file order between titles that compare equal', () => {
     // The same title written precomposed and with a combining accent compares equal.
