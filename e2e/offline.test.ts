@@ -10,6 +10,7 @@ const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 test('after one visit, every screen shows its data with the network off', async ({
   page,
   context,
+  pageErrors,
 }) => {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
   const todayCards = visiblePage(page).locator('ion-card.event-card');
@@ -55,6 +56,8 @@ test('after one visit, every screen shows its data with the network off', async 
     await info.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
   }
+  // Without a signal the cloud services are not asked at all, so nothing fails unheard.
+  expect(pageErrors.map((error) => error.message)).toEqual([]);
 });
 
 test('the worker stores nothing of the cloud services', async ({ page }) => {

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { firstScreenDrawn } from './after-start';
-import { AnalyticsHandle, CloudServices, RemoteConfigHandle } from './cloud-services';
+import {
+  AnalyticsHandle,
+  CloudServices,
+  NoSignalError,
+  RemoteConfigHandle,
+} from './cloud-services';
 import type { FirebaseConfig } from './environment';
 
 const CONFIG: FirebaseConfig = {
@@ -120,6 +125,30 @@ describe('CloudServices', () => {
       'sin SDK',
     );
     await expect(cloud.refreshRemoteValues(rc)).rejects.toThrow('sin SDK');
+  });
+
+  describe('without a signal', () => {
+    let online: boolean;
+    beforeEach(() => {
+      online = false;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    });
+
+    it('fails a refresh without asking the service, as any failed fetch fails', async () => {
+      const requests = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+      vi.stubGlobal('fetch', requests);
+      const rc = cloud.remoteConfigOf(cloud.startCloudApp(CONFIG));
+      await expect(cloud.refreshRemoteValues(rc)).rejects.toBeInstanceOf(NoSignalError);
+      expect(requests).not.toHaveBeenCalled();
+    });
+
+    it('starts analytics once the signal is back', async () => {
+      const analytics = cloud.analyticsOf(cloud.startCloudApp(CONFIG));
+      expect(await settledOnceSdkCouldRun(analytics.ready)).toBe(false);
+      online = true;
+      window.dispatchEvent(new Event('online'));
+      await expect(analytics.ready).resolves.toBeDefined();
+    });
   });
 
   it('keeps one analytics instance per app', () => {

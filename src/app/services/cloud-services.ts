@@ -31,6 +31,26 @@ async function loadSdk() {
   return { app, remoteConfig, analytics };
 }
 
+/**
+ * Resolves at once where the browser has a signal, else once it reports the signal back. Without
+ * one the SDK's own background calls (the installation behind analytics and every fetch) fail
+ * where nobody can catch them; asking the service only with a signal keeps the page free of them.
+ */
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => addEventListener('online', () => resolve(), { once: true }));
+}
+
+/** The failure of a refresh asked for without a signal, as the SDK itself would give it. */
+export class NoSignalError extends Error {
+  constructor() {
+    super('Sin conexión: no se han pedido los valores remotos');
+    this.name = 'NoSignalError';
+  }
+}
+
 /** The running cloud app; the SDK object arrives once the SDK has loaded. */
 export class CloudApp {
   remoteConfig?: RemoteConfigHandle;
@@ -101,6 +121,10 @@ export class CloudServices {
   /** Fetches and activates the remote values under the current settings. */
   async refreshRemoteValues(rc: RemoteConfigHandle): Promise<void> {
     const [sdk, instance] = await Promise.all([this.loadedSdk(), rc.ready]);
+    if (navigator.onLine === false) {
+      // The stored values stay active; callers treat this as any failed fetch.
+      throw new NoSignalError();
+    }
     await sdk.remoteConfig.fetchAndActivate(instance);
     // A fetch served from the stored values activates nothing new, and the getters see the
     // stored active values only once the SDK has read them back.
@@ -128,7 +152,7 @@ export class CloudServices {
   /** The app's analytics instance, started by the first call. */
   analyticsOf(app: CloudApp): AnalyticsHandle {
     app.analytics ??= new AnalyticsHandle(
-      Promise.all([this.loadedSdk(), app.ready]).then(([sdk, fb]) =>
+      Promise.all([this.loadedSdk(), app.ready, whenOnline()]).then(([sdk, fb]) =>
         sdk.analytics.getAnalytics(fb),
       ),
     );
