@@ -22,9 +22,9 @@ function countLoads(page: Page): { count: number } {
   return loads;
 }
 
-const todayCards = (page: Page) => visiblePage(page).locator('ion-card.event-card');
+const todayCards = (page: Page) => visiblePage(page).locator('.event-card');
 const newGathering = (page: Page) =>
-  visiblePage(page).locator('ion-card.event-card', { hasText: DEPLOYED.gathering.title });
+  visiblePage(page).locator('.event-card', { hasText: DEPLOYED.gathering.title });
 
 /** Waits until the worker keeps every file of the build and a copy of each data file. */
 async function waitUntilKeptForOffline(page: Page): Promise<void> {

@@ -164,7 +164,7 @@ test.describe('a songbook of 2,000 carols', () => {
 });
 
 test.describe('a day with 370 gatherings', () => {
-  const cards = (page: Page) => visiblePage(page).locator('.day-section ion-card.event-card');
+  const cards = (page: Page) => visiblePage(page).locator('.day-section .event-card');
   const titles = (page: Page) => cards(page).locator('.event-card__title');
   const content = (page: Page) => visiblePage(page).locator('ion-content');
   const numbered = (name: string, from: number, to: number) =>
@@ -225,7 +225,7 @@ test.describe('a day with 370 gatherings', () => {
   test('the keyboard goes on from the last card drawn at first to the following ones', async ({
     page,
   }) => {
-    await cards(page).first().locator('ion-button').first().focus();
+    await cards(page).first().locator('button').first().focus();
     for (let i = 0; i < 60; i += 1) {
       await page.keyboard.press('Tab');
     }
