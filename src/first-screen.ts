@@ -11,7 +11,8 @@ import { showStartFailure, startApp } from './app/shell/early/app-start';
 import { ionicLookOf } from './app/shell/early/ionic-look';
 import { pictureScreenOf } from './app/shell/early/picture-screens';
 
-// The app's code is requested this long after the page was read at the latest, season file or not.
+// The app's code is requested this long after the page was read at the latest, whatever has
+// been drawn by then.
 const ENTRY_AT_LATEST_MS = 1000;
 
 const doc = document;
@@ -38,8 +39,34 @@ function homeView(): Promise<MainCardView> {
   );
 }
 
-/** Resolves once the frame holding what is in the page now has been painted. */
-function painted(): Promise<void> {
+/**
+ * Resolves once the browser has reported the page's first contentful paint, which it does when
+ * that frame is on the screen: a request made before it would share the network with the first
+ * paint, and a measure of the page would count it as standing before that paint.
+ */
+function firstPaintShown(): Promise<void> {
+  return new Promise((resolve) => {
+    if (
+      doc.visibilityState === 'hidden' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      // No paint to wait for, or no report of it: the frame after this one will do.
+      requestAnimationFrame(() => setTimeout(resolve));
+      return;
+    }
+    // Buffered: a paint reported before this script asked is told at once.
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Resolves once the frame holding what is in the page now has been rendered. */
+function rendered(): Promise<void> {
   return new Promise((resolve) => {
     if (doc.visibilityState === 'hidden') {
       setTimeout(resolve);
@@ -57,13 +84,12 @@ function whenRead(): void {
     }
   });
   const latest = new Promise<void>((resolve) => setTimeout(resolve, ENTRY_AT_LATEST_MS));
-  void Promise.race([drawn ?? Promise.resolve(), latest])
-    .then(painted)
-    .then(() => {
-      if (entry) {
-        startApp(doc, entry, () => showStartFailure(doc));
-      }
-    });
+  const pictureShown = Promise.all([firstPaintShown(), drawn?.then(rendered)]);
+  void Promise.race([pictureShown, latest]).then(() => {
+    if (entry) {
+      startApp(doc, entry, () => showStartFailure(doc));
+    }
+  });
 }
 
 if (doc.readyState === 'loading') {
