@@ -192,7 +192,14 @@ test.describe('before the app’s code: what the page alone shows', () => {
       );
     }
     await expect(picture.locator('.main-card__message')).toHaveCount(0);
-    await expect(picture.getByText('Programado para hoy:')).toBeVisible();
+    const heading = picture.getByText('Programado para hoy:');
+    await expect(heading).toBeVisible();
+    await expect(heading).toHaveCSS('color', 'rgb(21, 90, 185)');
+    await expect(heading).toHaveCSS('font-weight', '700');
+    await expect(picture.locator('.event-card').first()).toHaveCSS(
+      'border-top-color',
+      'rgb(21, 90, 185)',
+    );
     await expect(picture.getByText('Zambomba de la calle Larga - Coro Tronela')).toBeVisible();
     await expect.poll(() => firstFrameLook(page)).toBe(ionicMode);
     await expect(page.locator('html')).toHaveClass(ionicMode);

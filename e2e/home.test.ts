@@ -275,6 +275,12 @@ test.describe('home: look', () => {
     for (const icon of await card.locator('.event-card__icon').all()) {
       await expect(icon).toHaveCSS('color', PRIMARY);
     }
+    const headings = mainCard(page).locator('.main-card__heading, .upcoming__heading');
+    await expect(headings).toHaveCount(2);
+    for (const heading of await headings.all()) {
+      await expect(heading).toHaveCSS('color', PRIMARY);
+      await expect(heading).toHaveCSS('font-weight', '700');
+    }
     const greeting = visiblePage(page).locator('.greeting');
     expect(await greeting.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/serif$/);
     await expect(greeting.locator('.greeting__second-line')).toHaveCSS('color', PRIMARY);
