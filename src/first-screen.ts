@@ -14,6 +14,9 @@ import { pictureScreenOf } from './app/shell/early/picture-screens';
 // The app's code is requested this long after the page was read at the latest, whatever has
 // been drawn by then.
 const ENTRY_AT_LATEST_MS = 1000;
+// A screenful of cards is drawn in the first frame after the season file, the rest in the next:
+// each frame's work stays short on a slow phone.
+const FIRST_FRAME_CARDS = 8;
 
 const doc = document;
 const root = doc.documentElement;
@@ -77,9 +80,14 @@ function rendered(): Promise<void> {
 }
 
 function whenRead(): void {
-  const drawn = season?.then((view) => {
+  const drawn = season?.then(async (view) => {
     const body = doc.querySelector<HTMLElement>('#first-screen .main-card__body');
-    if (body) {
+    if (!body) {
+      return;
+    }
+    drawMainCardBody(body, { ...view, today: view.today.slice(0, FIRST_FRAME_CARDS) });
+    if (view.today.length > FIRST_FRAME_CARDS) {
+      await rendered();
       drawMainCardBody(body, view);
     }
   });
