@@ -451,6 +451,33 @@ test('once the app has drawn, the picture is gone and nothing of it is left twic
   await expect(page.getByText('Zambomba de la calle Larga - Coro Tronela')).toHaveCount(1);
 });
 
+test('the picture showing today’s cards stays until the app shows them too', async ({
+  page,
+  context,
+}) => {
+  // The first read of the season file is the picture's; the app's own is held back.
+  let reads = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/zam24.json', async (route) => {
+    reads += 1;
+    if (reads > 1) {
+      await released;
+    }
+    await route.fallback();
+  });
+  await openAt(page, '/tabs/tab1', SEASON_DAY);
+  await expect(page.locator(`${PICTURE} .main-card__body`)).toHaveAttribute('data-state', 'today');
+  const own = page.locator('app-home-screen .main-card__body');
+  await expect(own).toHaveAttribute('data-state', 'loading');
+  await expect(page.locator('app-home-screen ion-toolbar')).toHaveClass(/hydrated/);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/hydrated/);
+  await expect(page.locator(PICTURE)).toHaveCount(1);
+  release();
+  await expect(own).toHaveAttribute('data-state', 'today');
+  await expect(page.locator(PICTURE)).toHaveCount(0);
+});
+
 test('a screen other than home replaces the picture too', async ({ page }) => {
   await openAt(page, '/tabs/tab3', SEASON_DAY);
   await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
