@@ -94,6 +94,10 @@ function whenRead(): void {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, ENTRY_AT_LATEST_MS));
   const pictureShown = Promise.all([firstPaintShown(), drawn?.then(rendered)]);
   void Promise.race([pictureShown, latest]).then(() => {
+    const later = doc.getElementById('after-first-paint');
+    if (later instanceof HTMLTemplateElement) {
+      doc.head.append(later.content.cloneNode(true));
+    }
     if (entry) {
       startApp(doc, entry, () => showStartFailure(doc));
     }
