@@ -449,6 +449,11 @@ test('once the app has drawn, the picture is gone and nothing of it is left twic
   // One of each: nothing of the picture is left for a screen reader to meet twice.
   await expect(page.getByText('Programado para hoy:')).toHaveCount(1);
   await expect(page.getByText('Zambomba de la calle Larga - Coro Tronela')).toHaveCount(1);
+  // The web manifest, put in the head once the first screen was painted, makes it installable.
+  await expect(page.locator('head link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    'manifest.webmanifest',
+  );
 });
 
 test('the picture showing today’s cards stays until the app shows them too', async ({
