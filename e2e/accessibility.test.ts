@@ -38,13 +38,13 @@ const screens: Screen[] = [
   {
     name: 'home with today’s gatherings',
     path: '/tabs/tab1',
-    reach: (page) => shown(page, 'ion-card.event-card'),
+    reach: (page) => shown(page, '.event-card'),
   },
   {
     name: 'home with none today and the next ones',
     path: '/tabs/tab1',
     at: '2024-11-25T12:00:00+01:00',
-    reach: (page) => shown(page, '.upcoming ion-card'),
+    reach: (page) => shown(page, '.upcoming .event-card'),
   },
   {
     name: 'home after the season',
@@ -67,7 +67,7 @@ const screens: Screen[] = [
     path: '/tabs/tab2',
     reach: async (page) => {
       await pickDay(page, 6);
-      await shown(page, '.day-section ion-card');
+      await shown(page, '.day-section .event-card');
     },
   },
   {
@@ -166,7 +166,7 @@ async function tabTo(page: Page, matches: (element: Element) => boolean, limit =
 
 test('the app can be used by keyboard alone', async ({ page }) => {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
-  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.event-card').first()).toBeVisible();
 
   await tabTo(
     page,

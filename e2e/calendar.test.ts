@@ -33,7 +33,7 @@ async function pick(page: Page, year: number, month: number, day: number): Promi
 }
 
 function cards(page: Page): Locator {
-  return daySection(page).locator('ion-card.event-card');
+  return daySection(page).locator('.event-card');
 }
 
 /** What a card's first line must read: time, then price and kind of venue when given. */
@@ -65,7 +65,7 @@ async function expectCardsOf(page: Page, key: string): Promise<void> {
     const buttons = [record.link1 && '¿Cómo llegar?', record.link2 && 'Comprar entradas'].filter(
       Boolean,
     );
-    await expect(card.locator('ion-button')).toHaveText(buttons);
+    await expect(card.locator('button')).toHaveText(buttons);
   }
 }
 
@@ -174,7 +174,7 @@ test.describe('calendar: a picked day', () => {
     expect(await lineText(paid.locator('.event-card__when'))).toBe(
       '21:00\u00a0\u00a022€\u00a0\u00a0Recinto privado',
     );
-    await expect(paid.locator('ion-button')).toHaveText(['¿Cómo llegar?', 'Comprar entradas']);
+    await expect(paid.locator('button')).toHaveText(['¿Cómo llegar?', 'Comprar entradas']);
     await expect(cards(page).nth(9).locator('.event-card__info')).toContainText('&');
     await expect(cards(page).nth(1).locator('.event-card__when')).toContainText(
       'Gratis\u00a0\u00a0Espacio público',
@@ -311,20 +311,23 @@ test('calendar cards are framed, and icons and buttons coloured, in the primary 
   const icons = await card.locator('.event-card__icon').all();
   expect(icons.length).toBeGreaterThan(1);
   for (const icon of icons) {
-    // Drawn images in the primary colour, as large as the text beside them.
+    // Drawn in the primary colour, as large as the text beside them, each with its strokes.
+    await expect(icon).toHaveCSS('color', PRIMARY);
+    expect(await icon.locator('path, circle').count()).toBeGreaterThan(0);
     expect(
-      await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-    ).toBeGreaterThan(0);
-    expect(decodeURIComponent((await icon.getAttribute('src')) ?? '')).toContain('stroke:#155ab9');
+      await icon
+        .locator('path, circle')
+        .first()
+        .evaluate((shape) => getComputedStyle(shape).stroke),
+    ).toBe(PRIMARY);
     expect((await icon.boundingBox())?.width).toBeGreaterThan(8);
   }
-  for (const button of await card.locator('ion-button').all()) {
-    const native = button.locator('.button-native');
-    await expect(native).toHaveCSS('background-color', PRIMARY);
-    await expect(native).toHaveCSS('color', 'rgb(255, 255, 255)');
+  for (const button of await card.locator('button').all()) {
+    await expect(button).toHaveCSS('background-color', PRIMARY);
+    await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
     // Across the card's content, inside its padding (16 px in the md look, 20 px in the ios look).
     const width = (await button.boundingBox())?.width ?? 0;
-    const inner = await card.locator('ion-card-content').evaluate((content) => {
+    const inner = await card.locator('.ionic-card__content').evaluate((content) => {
       const style = getComputedStyle(content);
       return content.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     });

@@ -17,9 +17,9 @@ test.afterEach(async () => {
   await host.close();
 });
 
-const todayCards = (page: Page) => visiblePage(page).locator('ion-card.event-card');
+const todayCards = (page: Page) => visiblePage(page).locator('.event-card');
 const newGathering = (page: Page) =>
-  visiblePage(page).locator('ion-card.event-card', { hasText: DEPLOYED.gathering.title });
+  visiblePage(page).locator('.event-card', { hasText: DEPLOYED.gathering.title });
 const title = (page: Page) => visiblePage(page).locator('ion-title');
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const picker = (page: Page) => page.locator('ion-datetime');
@@ -168,7 +168,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
       await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
       await expect(dayHeading(page)).toHaveText('Zambombas del 13/12/2024');
       await expect(pickerDay(page, 13)).toHaveAttribute('aria-pressed', 'true');
-      await expect(visiblePage(page).locator('.day-section ion-card').first()).toBeVisible();
+      await expect(visiblePage(page).locator('.day-section .event-card').first()).toBeVisible();
       expect(loads.count).toBe(2);
     });
   }

@@ -15,7 +15,7 @@ const MORE = 'Para ver más, ve a calendario.';
 
 async function openHomeAt(page: Page, at: string): Promise<void> {
   await openAt(page, '/tabs/tab1', at);
-  await expect(mainCard(page).locator('ion-card-title').first()).toHaveText('Programado para hoy:');
+  await expect(mainCard(page).locator('.main-card__heading')).toHaveText('Programado para hoy:');
 }
 
 /** The upcoming cards as "title | date | line", to compare whole entries at once. */
@@ -52,8 +52,8 @@ test.describe('home: a day with gatherings', () => {
       );
     }
     // Today's cards show no date, price, venue kind, remark or link.
-    await expect(cards.locator('ion-card-subtitle')).toHaveCount(0);
-    await expect(cards.locator('ion-button')).toHaveCount(0);
+    await expect(cards.locator('.event-card__date')).toHaveCount(0);
+    await expect(cards.locator('button')).toHaveCount(0);
     await expect(cards.nth(13)).not.toContainText('22€');
     await expect(mainCard(page)).not.toContainText(NOTHING_TODAY);
     await expect(mainCard(page).locator('.main-card__message')).toHaveCount(0);
@@ -272,8 +272,14 @@ test.describe('home: look', () => {
     await expect(card).toHaveCSS('border-top-color', PRIMARY);
     await expect(card).toHaveCSS('border-top-style', 'solid');
     await expect(card.locator('.event-card__title')).toHaveCSS('font-weight', '700');
-    for (const icon of await card.locator('ion-icon').all()) {
+    for (const icon of await card.locator('.event-card__icon').all()) {
       await expect(icon).toHaveCSS('color', PRIMARY);
+    }
+    const headings = mainCard(page).locator('.main-card__heading, .upcoming__heading');
+    await expect(headings).toHaveCount(2);
+    for (const heading of await headings.all()) {
+      await expect(heading).toHaveCSS('color', PRIMARY);
+      await expect(heading).toHaveCSS('font-weight', '700');
     }
     const greeting = visiblePage(page).locator('.greeting');
     expect(await greeting.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/serif$/);

@@ -164,7 +164,7 @@ test.describe('a songbook of 2,000 carols', () => {
 });
 
 test.describe('a day with 370 gatherings', () => {
-  const cards = (page: Page) => visiblePage(page).locator('.day-section ion-card.event-card');
+  const cards = (page: Page) => visiblePage(page).locator('.day-section .event-card');
   const titles = (page: Page) => cards(page).locator('.event-card__title');
   const content = (page: Page) => visiblePage(page).locator('ion-content');
   const numbered = (name: string, from: number, to: number) =>
@@ -225,7 +225,7 @@ test.describe('a day with 370 gatherings', () => {
   test('the keyboard goes on from the last card drawn at first to the following ones', async ({
     page,
   }) => {
-    await cards(page).first().locator('ion-button').first().focus();
+    await cards(page).first().locator('button').first().focus();
     for (let i = 0; i < 60; i += 1) {
       await page.keyboard.press('Tab');
     }
@@ -284,5 +284,51 @@ test.describe('a day with 370 gatherings', () => {
     expect(await violations()).toEqual([]);
     await scrollDayToEnd(page);
     expect(await violations()).toEqual([]);
+  });
+});
+
+test.describe('home on a day with 370 gatherings', () => {
+  const cards = (page: Page) => visiblePage(page).locator('.main-card .event-card');
+  const titles = (page: Page) => cards(page).locator('.event-card__title');
+  const numbered = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `Zambomba número ${from + i}`);
+
+  test.beforeEach(async ({ dataFiles }) => {
+    await dataFiles.serve(SCHEDULE_FILE, { '2024-12-06': grownDay() });
+  });
+
+  test('draws a first batch, as the picture of the first screen did, and the rest as the reader scrolls', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openAt(page, '/tabs/tab1', '2024-12-06T12:00:00+01:00');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // More than a screenful, far fewer than the day holds.
+    await expect(titles(page)).toHaveText(numbered(1, 20));
+    const content = visiblePage(page).locator('ion-content');
+    for (let step = 0; step < 2000; step += 1) {
+      const atEnd = await content.evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollBy(0, scroller.clientHeight * 0.8);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return (
+          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+          !element.querySelector('ion-infinite-scroll')
+        );
+      });
+      if (atEnd) {
+        break;
+      }
+    }
+    await expect(titles(page)).toHaveText(numbered(1, DAY_CARDS));
+    await expect(cards(page).last()).toBeInViewport();
+    await expect(visiblePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the picture of the first screen holds the same first batch', async ({ page, context }) => {
+    await context.route(/\/(main|chunk)-[A-Za-z0-9_-]+\.js$/, () => new Promise(() => undefined));
+    await openAt(page, '/tabs/tab1', '2024-12-06T12:00:00+01:00');
+    await expect(page.locator('#first-screen .event-card__title')).toHaveText(numbered(1, 20));
   });
 });

@@ -13,7 +13,7 @@ test('after one visit, every screen shows its data with the network off', async 
   pageErrors,
 }) => {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
-  const todayCards = visiblePage(page).locator('ion-card.event-card');
+  const todayCards = visiblePage(page).locator('.event-card');
   // The home screen adds a long day's cards a few per frame: count them once all are there.
   const cardsOnline = seasonDay('2024-12-06').length;
   await expect(todayCards).toHaveCount(cardsOnline);
@@ -29,8 +29,8 @@ test('after one visit, every screen shows its data with the network off', async 
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await picker.locator('button[data-day="6"][data-month="12"][data-year="2024"]').click();
-  await expect(visiblePage(page).locator('.day-section ion-card').first()).toBeVisible();
-  await expect(visiblePage(page).locator('.day-section ion-card')).toHaveCount(cardsOnline);
+  await expect(visiblePage(page).locator('.day-section .event-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.day-section .event-card')).toHaveCount(cardsOnline);
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
   const rows = visiblePage(page).locator('ion-list ion-item');

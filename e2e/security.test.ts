@@ -63,13 +63,13 @@ test('every screen runs under the policy with no violation or page error', async
     },
   });
   await openAt(page, '/tabs/tab1', SEASON_DAY);
-  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.event-card').first()).toBeVisible();
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await picker.locator('button[data-day="6"][data-month="12"][data-year="2024"]').click();
-  await expect(visiblePage(page).locator('.day-section ion-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.day-section .event-card').first()).toBeVisible();
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
   const rows = visiblePage(page).locator('ion-list ion-item');
@@ -82,7 +82,7 @@ test('every screen runs under the policy with no violation or page error', async
     await expect(visiblePage(page).locator('ion-content p').first()).toBeVisible();
   }
   await page.goto('/tabs/tab1');
-  await expect(visiblePage(page).locator('ion-card.event-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.event-card').first()).toBeVisible();
   // The analytics script is allowed: wait for it to have loaded under the policy.
   await expect
     .poll(() => page.evaluate(() => 'dataLayer' in window), { timeout: 10_000 })

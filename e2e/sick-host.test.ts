@@ -19,7 +19,7 @@ test.afterEach(async () => {
   await host.close();
 });
 
-const todayCards = (page: Page) => visiblePage(page).locator('ion-card.event-card');
+const todayCards = (page: Page) => visiblePage(page).locator('.event-card');
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 
 async function openKeptForOffline(page: Page, path: string): Promise<void> {

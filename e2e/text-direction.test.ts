@@ -116,7 +116,7 @@ test('an override in the season file leaves the calendar card’s other fields i
   await openAt(page, '/tabs/tab2', SEASON_DAY);
   await calendarReady(page);
   await calendarDay(page, 2024, 12, 6).click();
-  const card = visiblePage(page).locator('.day-section ion-card').first();
+  const card = visiblePage(page).locator('.day-section .event-card').first();
   await expect(card).toBeVisible();
   const when = card.locator('.event-card__when');
   expect(await readOnScreen(when.locator('span').first())).toBe('00:02');

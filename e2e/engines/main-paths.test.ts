@@ -11,8 +11,8 @@ const onTop = (css: string, hasText?: string): Target =>
   hasText === undefined ? { css, onTop: true } : { css, onTop: true, hasText };
 
 const title = onTop('ion-title');
-const homeCards = onTop('ion-card.main-card ion-card.event-card');
-const dayCards = onTop('.day-section ion-card');
+const homeCards = onTop('.main-card .event-card');
+const dayCards = onTop('.day-section .event-card');
 const carolRows = onTop('ion-list ion-item:not(.carol-row--hidden)');
 const searchField = onTop('ion-searchbar input');
 const backButton = onTop('ion-back-button');

@@ -27,12 +27,12 @@ export const PRIMARY = 'rgb(21, 90, 185)';
 
 /** The home tab's main card, headed "Programado para hoy:". */
 export function mainCard(page: Page): Locator {
-  return visiblePage(page).locator('ion-card.main-card');
+  return visiblePage(page).locator('.main-card');
 }
 
 /** The event cards of the home tab's main card: today's, or the upcoming ones. */
 export function homeEventCards(page: Page): Locator {
-  return mainCard(page).locator('ion-card.event-card');
+  return mainCard(page).locator('.event-card');
 }
 
 /** The calendar's day button for a date (the month counts from 1), inside the picker's shadow root. */

@@ -23,7 +23,8 @@ const OUTSIDE = ['https://*', 'wss://*', 'ws://*'];
 
 /** Where each result shows on the screens. */
 const SCREENS = {
-  homeFirstCard: 'app-home-screen ion-card.event-card',
+  pictureFirstCard: '#first-screen .event-card',
+  homeFirstCard: 'app-home-screen .event-card',
   tab: (id) => `ion-tab-button[tab="${id}"]`,
   // Rows the search leaves out stay in a short list, hidden.
   carolRows: 'app-carol-list-screen ion-list ion-item:not(.carol-row--hidden)',
@@ -33,7 +34,7 @@ const SCREENS = {
   lyricsBack: 'app-lyrics-screen ion-back-button',
   datePicker: 'app-calendar-screen ion-datetime',
   dayHeading: 'app-calendar-screen .day-section__heading',
-  dayCards: 'app-calendar-screen .day-section ion-card.event-card',
+  dayCards: 'app-calendar-screen .day-section .event-card',
 };
 
 const TAP = ['pointerup', 'touchend', 'mouseup', 'click'];
@@ -128,7 +129,11 @@ export async function visit(
   try {
     await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
     await context.addInitScript(installProbe, {
-      firstCard: { path: '/tabs/tab1', selector: SCREENS.homeFirstCard, timeoutMs: 60_000 },
+      firstCard: {
+        path: '/tabs/tab1',
+        selectors: { picture: SCREENS.pictureFirstCard, app: SCREENS.homeFirstCard },
+        timeoutMs: 60_000,
+      },
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -140,21 +145,33 @@ export async function visit(
 
     await page.goto(`${baseUrl}/tabs/tab1`, { waitUntil: 'commit' });
     const load = await page.evaluate(() => window.__bench.load);
+    const takeover = await page.evaluate(() => window.__bench.takeover);
     if (load.timedOut) {
       problems.push('the first card never showed');
     } else {
       figures.firstCard = load.paint;
-      // The tasks that hold the start up between the first paint and the first card.
+      // The tasks that hold the start up between the first paint and the first card, and until
+      // the app has taken the screen over.
       const start = await page.evaluate(() => ({
         firstPaint: window.__bench.firstPaint(),
         tasks: window.__bench.longTasks.slice(),
       }));
-      const during = start.tasks.filter(
-        (task) => task.start + task.duration > (start.firstPaint ?? 0) && task.start < load.paint,
-      );
+      const between = (end) =>
+        start.tasks.filter(
+          (task) => task.start + task.duration > (start.firstPaint ?? 0) && task.start < end,
+        );
+      const during = between(load.paint);
       figures.firstPaint = start.firstPaint;
       figures.startLongTasks = during.length;
       figures.startLongestTask = Math.max(0, ...during.map((task) => task.duration));
+      if (takeover.timedOut) {
+        problems.push('the app never took the screen over');
+      } else {
+        figures.takeover = takeover.paint;
+        const untilApp = between(takeover.paint);
+        figures.takeoverLongTasks = untilApp.length;
+        figures.takeoverLongestTask = Math.max(0, ...untilApp.map((task) => task.duration));
+      }
       inDom.startTasks = start.tasks.map((task) => [
         Math.round(task.start),
         Math.round(task.duration),

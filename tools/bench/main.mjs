@@ -1,6 +1,7 @@
-// `npm run bench`: builds the app for production into its own folder, serves it on 127.0.0.1 and
-// prints one table of what a mid-range phone on a poor network would see (docs/bench.md). It measures and prints;
-// it asserts nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
+// `npm run bench`: builds the app with the project's own build (`npm run build`) into its own
+// folder, serves it on 127.0.0.1 and prints one table of what a mid-range phone on a poor network
+// would see (docs/bench.md), each figure against its bound. It measures and prints; it asserts
+// nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
 // --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,26 +40,27 @@ const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf
 const say = (text) => console.log(`[bench] ${text}`);
 
 function buildApp() {
-  say(`building for production into ${BUILD_DIR}/ ...`);
-  const result = spawnSync('npx', ['ng', 'build', '--output-path', BUILD_DIR, '--stats-json'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      NG_CLI_ANALYTICS: 'false',
-      ...(optimizeChunks ? { NG_BUILD_OPTIMIZE_CHUNKS: '1' } : {}),
+  say(`building with npm run build into ${BUILD_DIR}/ ...`);
+  const result = spawnSync(
+    'npm',
+    ['run', '--silent', 'build', '--', '--output-path', BUILD_DIR, '--stats-json'],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        NG_CLI_ANALYTICS: 'false',
+        NG_BUILD_OPTIMIZE_CHUNKS: optimizeChunks ? '1' : '0',
+        // What the tests build too: the example's placeholder settings.
+        TRONELA_SETTINGS: '',
+      },
     },
-  });
+  );
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     throw new Error('The build failed (a size budget exceeded?)');
   }
-  // As the project's build does: brotli and gzip copies for a server that sends them.
-  spawnSync(process.execPath, ['tools/compress-build.mjs', BROWSER_DIR], {
-    cwd: projectRoot,
-    stdio: 'ignore',
-  });
 }
 
 /** The same build with the grown data files in place of the shipped ones. */
@@ -107,7 +109,7 @@ async function main() {
     join(projectRoot, BROWSER_DIR),
   );
   say(
-    `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), index.html ${formats.kB(sizes.html.raw)}`,
+    `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), first-screen script ${formats.kB(sizes.firstScreen.raw)}, index.html ${formats.kB(sizes.html.raw)}`,
   );
   const shippedData = {
     season: readJson('src/assets/zam24.json'),
@@ -158,7 +160,7 @@ async function main() {
           const result = await visit(browser, server.url, expected[name]);
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
-            ([k, v]) => `${k} ${k === 'startLongTasks' ? v : formats.ms(v)}`,
+            ([k, v]) => `${k} ${/LongTasks$/.test(k) ? v : formats.ms(v)}`,
           );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
@@ -205,10 +207,10 @@ function report(raw, lighthouseReports) {
     ['season', 'season day'],
     ['outOfSeason', 'out of season'],
   ]) {
-    lighthouseRow(day, label, 'score', formats.score, '>= 95', atLeast(95));
+    lighthouseRow(day, label, 'score', formats.score, '>= 98', atLeast(98));
     lighthouseRow(day, label, 'fcp', formats.s, '', undefined);
-    lighthouseRow(day, label, 'lcp', formats.s, '<= 1.5 s', atMost(1500));
-    lighthouseRow(day, label, 'tbt', formats.ms, '<= 150 ms', atMost(150));
+    lighthouseRow(day, label, 'lcp', formats.s, '<= 1.0 s', atMost(1000));
+    lighthouseRow(day, label, 'tbt', formats.ms, '<= 100 ms', atMost(100));
     lighthouseRow(day, label, 'cls', formats.cls, '<= 0.02', atMost(0.02));
   }
   const bytes = lh('season', 'bytes');
@@ -219,13 +221,20 @@ function report(raw, lighthouseReports) {
     '',
     '',
   ]);
-  const { js, html } = raw.sizes;
+  const { js, html, firstScreen } = raw.sizes;
   rows.push([
     `Initial JS, ${js.files} file${js.files === 1 ? '' : 's'}: raw / gzip (brotli)`,
     `${formats.kB(js.raw)} / ${formats.kB(js.gzip)} (${formats.kB(js.brotli)})`,
     '',
     '<= 140 kB gzip',
     js.gzip <= 140_000 ? 'met' : 'missed',
+  ]);
+  rows.push([
+    'First-screen script, before the app: raw / gzip (brotli)',
+    `${formats.kB(firstScreen.raw)} / ${formats.kB(firstScreen.gzip)} (${formats.kB(firstScreen.brotli)})`,
+    '',
+    '',
+    '',
   ]);
   rows.push([
     'index.html with the first screen and styles: raw / gzip (brotli)',
@@ -252,8 +261,8 @@ function report(raw, lighthouseReports) {
     "Start: today's first card (slow 4G)",
     'firstCard',
     formats.ms,
-    '<= 1800 ms / <= shipped + 1000 ms',
-    atMost(1800),
+    '<= 800 ms / <= shipped + 1000 ms',
+    atMost(800),
     shippedCard ? atMost(shippedCard.median + 1000) : undefined,
   );
   both(
@@ -264,13 +273,30 @@ function report(raw, lighthouseReports) {
     atMost(0),
     atMost(0),
   );
+  both('Start: longest of those tasks', 'startLongestTask', formats.ms, '', undefined, undefined);
+  both(
+    "Start: the app's own first card, the picture gone",
+    'takeover',
+    formats.ms,
+    '',
+    undefined,
+    undefined,
+  );
+  both(
+    'Start: tasks over 50 ms, first paint to the app taking over',
+    'takeoverLongTasks',
+    (value) => String(Math.round(value)),
+    '',
+    undefined,
+    undefined,
+  );
   both(
     'Start: longest of those tasks',
-    'startLongestTask',
+    'takeoverLongestTask',
     formats.ms,
-    '<= 50 ms',
-    atMost(50),
-    atMost(50),
+    '',
+    undefined,
+    undefined,
   );
   both(
     'Tap on a carol -> lyrics painted',

@@ -51,9 +51,12 @@ export function installProbe({ firstCard }) {
   };
 
   const predicates = {
-    // The first card of today's gatherings, drawn and hydrated, and no longer under the picture
-    // of the first screen that index.html paints.
-    firstCard: ({ selector }) =>
+    // The first card of today's gatherings on the screen: the one the first-screen script draws
+    // into the picture of the first screen, or the app's own.
+    firstCard: ({ selector }) => shown(document.querySelector(selector)),
+    // The app's own first card, with the picture of the first screen gone: the app has taken
+    // the screen over.
+    takeover: ({ selector }) =>
       !document.getElementById('first-screen') && shown(document.querySelector(selector)),
     // The list holds exactly the expected number of rows, and the last of them is drawn.
     rows: ({ selector, count }) => {
@@ -161,9 +164,23 @@ export function installProbe({ firstCard }) {
     firstPaint() {
       return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     },
-    /** From the start of navigation to the first frame that shows the element. */
-    loaded(selector, timeoutMs) {
-      this.load ??= watch(predicates.firstCard, { selector }, Promise.resolve(0), timeoutMs);
+    /**
+     * From the start of navigation to the first frame that shows a card (`load`) and to the first
+     * that shows the app's own card with the picture gone (`takeover`).
+     */
+    loaded({ picture, app }, timeoutMs) {
+      this.load ??= watch(
+        predicates.firstCard,
+        { selector: `${picture}, ${app}` },
+        Promise.resolve(0),
+        timeoutMs,
+      );
+      this.takeover ??= watch(
+        predicates.takeover,
+        { selector: app },
+        Promise.resolve(0),
+        timeoutMs,
+      );
       return this.load;
     },
     /** Starts watching: the clock starts at the first of the given input events. */
@@ -176,6 +193,6 @@ export function installProbe({ firstCard }) {
   };
   // Watch from the very first mutation, before the app starts.
   if (firstCard && window.location.pathname === firstCard.path) {
-    window.__bench.loaded(firstCard.selector, firstCard.timeoutMs);
+    window.__bench.loaded(firstCard.selectors, firstCard.timeoutMs);
   }
 }

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
- * What the browser must fetch before the first screen can be drawn: the entry script with every
- * chunk it imports statically (from the build's stats, which list each output's imports), the
- * global style sheets that index.html links (none while the styles are inlined), and index.html
- * itself, which carries the first screen and the inlined styles. Lazy chunks, loaded by routes or
- * on demand, are not counted. Sizes are in bytes, raw and gzip at the default level, one file at a time as served;
+ * What the browser fetches for the first screen: the entry script with every chunk it imports
+ * statically (from the build's stats, which list each output's imports), the global style sheets
+ * that index.html links (none while the styles are inlined), the first-screen script that
+ * index.html runs before the first paint, and index.html itself, which carries the first screen
+ * and the inlined styles. Lazy chunks, loaded by routes or on demand, are not counted. Sizes are in bytes, raw and gzip at the default level, one file at a time as served;
  * brotli too, which is what the build's own "estimated transfer size" column reports.
  */
 export function initialSizes(statsFile, browserDir) {
@@ -50,9 +50,11 @@ export function initialSizes(statsFile, browserDir) {
       },
       { files: 0, raw: 0, gzip: 0, brotli: 0 },
     );
+  const early = [...html.matchAll(/<script src="(first-screen-[\w-]+\.js)"/g)].map((m) => m[1]);
   return {
     js: measure([...scripts].map((path) => path.slice(prefix.length))),
     css: measure(styles),
+    firstScreen: measure(early),
     html: measure(['index.html']),
   };
 }

@@ -1,11 +1,14 @@
 // `npm run build`: the production build users get. It turns on Angular's chunk optimiser, which
-// `ng build` alone leaves out, and, when TRONELA_SETTINGS names the operator's settings file
+// `ng build` alone leaves out (NG_BUILD_OPTIMIZE_CHUNKS=0 leaves it out, to measure what it does),
+// adds the first-screen script that paints the first screen before the app's code has arrived,
+// and, when TRONELA_SETTINGS names the operator's settings file
 // (shaped as config/app-settings.example.json), builds their cloud project and addresses in.
 // Without it the build carries the example's placeholders, as the tests and the offline build
 // want, and says so. Further arguments go to `ng build`: `npm run build -- --output-path dist-me`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { addFirstScreenScript } from './first-screen-script';
 import {
   SettingsTree,
   readDeploymentSettings,
@@ -56,11 +59,13 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('node', ['tools/inline-styles.mjs']);
 step(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   ...process.env,
-  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
 });
 // `--output-path X` (or `--output-path=X`) moves the build; its browser files land in X/browser.
 const args = process.argv.slice(2);
 const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
 const outputPath =
   at < 0 ? 'dist/tronela' : (args[at].split('=')[1] ?? args[at + 1] ?? 'dist/tronela');
+const script = addFirstScreenScript(resolve(projectRoot, outputPath, 'browser'));
+console.log(`[build] ${script} paints the first screen and starts the app`);
 step('node', ['tools/compress-build.mjs', join(outputPath, 'browser')]);

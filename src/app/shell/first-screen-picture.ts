@@ -1,6 +1,9 @@
-// index.html paints a picture of the home screen before any script has arrived (the element
-// below). It covers the app until the app's own first screen can take its place unchanged.
+// index.html paints a picture of the first screen before the app's code has arrived (the element
+// below); on the home screen the first-screen script draws today's gatherings into it. It covers
+// the app until the app's own first screen can take its place unchanged.
 const PICTURE_ID = 'first-screen';
+// The home screen's main card body tells what it shows, in the picture as in the app.
+const MAIN_CARD_BODY = '.main-card__body';
 // A start that never draws a screen must not leave the picture over it for good.
 const LATEST_MS = 10000;
 
@@ -17,6 +20,18 @@ export function screenReplacesPicture(doc: Document): boolean {
   );
   const toolbar = page?.querySelector('ion-toolbar');
   if (!page || !toolbar) {
+    return false;
+  }
+  // Where the picture already shows the season's gatherings (or that there are none, or that the
+  // file failed), the home screen must show its own before the picture goes: it would otherwise
+  // go back to "Cargando eventos...".
+  const shownInPicture = doc.querySelector<HTMLElement>(`#${PICTURE_ID} ${MAIN_CARD_BODY}`);
+  const shownInPage = page.querySelector<HTMLElement>(MAIN_CARD_BODY);
+  if (
+    shownInPage?.dataset['state'] === 'loading' &&
+    shownInPicture &&
+    shownInPicture.dataset['state'] !== 'loading'
+  ) {
     return false;
   }
   const tabBar = page.closest('ion-tabs')?.querySelector('ion-tab-bar');

@@ -10,12 +10,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from './picker-accessibility';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -31,9 +26,9 @@ import { carryAcrossReload } from '../../services/carried-state';
 import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
+import { EventCards } from '../event-cards';
 import { SEASON_WINDOW } from '../season-window';
-import { drawnAround, firstBatch, nextBatch } from './card-batches';
-import { cardIcons, primaryColour } from './card-icons';
+import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 
 @Component({
@@ -49,11 +44,7 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
     IonContent,
     IonDatetime,
     PickerAccessibility,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
+    EventCards,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -78,12 +69,6 @@ export class CalendarScreen implements OnInit {
   readonly drawnEvents = computed(() => this.dayEvents().slice(0, this.drawnCount()));
   readonly moreToDraw = computed(() => this.drawnCount() < this.dayEvents().length);
 
-  /**
-   * The cards' icons as images in the primary colour, each decoded once for every card: an icon
-   * element per icon made up most of the cost of drawing a day.
-   */
-  readonly icons = cardIcons(primaryColour());
-
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -97,14 +82,6 @@ export class CalendarScreen implements OnInit {
   constructor() {
     // Under way before the screen is first drawn.
     this.loadEvents();
-    // Decoded while nothing is picked, so that the first day drawn does not wait for them.
-    afterNextRender(() => {
-      for (const src of Object.values(this.icons)) {
-        const image = new Image();
-        image.src = src;
-        image.decode().catch(() => undefined);
-      }
-    });
   }
 
   ngOnInit(): void {
@@ -154,12 +131,12 @@ export class CalendarScreen implements OnInit {
 
   /** Tab moves through the cards' buttons: keep drawn cards ahead of the focus. */
   onCardFocus(event: FocusEvent): void {
-    const card = (event.target as Element).closest('ion-card');
+    const card = (event.target as Element).closest('.event-card');
     const section = event.currentTarget as Element;
     if (!card) {
       return;
     }
-    const focused = Array.prototype.indexOf.call(section.querySelectorAll('ion-card'), card);
+    const focused = Array.prototype.indexOf.call(section.querySelectorAll('.event-card'), card);
     const total = this.dayEvents().length;
     const drawn = this.drawnCount();
     const wanted = drawnAround(focused, drawn, total);

@@ -1,37 +1,42 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { BannerCloud } from '../../promotion/banner-cloud';
 import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
 import { dayKeyOf } from '../day-key';
-import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
+import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
+import { firstBatch, nextBatch } from '../scroll-batches';
 import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming';
-import { cardCounts } from './card-batches';
+import { HOME_MESSAGES, homeDayOf } from './home-day';
+import { MainCardBody } from './main-card';
+import { MainCardView } from './main-card-body';
 
-export const HOME_MESSAGES = {
-  loading: 'Cargando eventos...',
-  nothingToday: '¡Ups! Hoy no hay zambombas programadas.',
-  failed: 'Error cargando los eventos. Inténtalo más tarde.',
-} as const;
+export { HOME_MESSAGES } from './home-day';
 
 const SHARE_SENTENCE = '¡Descarga la app de las zambombas!';
 const SHARE_DIALOG_TITLE = 'Compartir';
@@ -41,7 +46,6 @@ const SHARE_DIALOG_TITLE = 'Compartir';
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,13 +54,9 @@ const SHARE_DIALOG_TITLE = 'Compartir';
     IonIcon,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonItem,
-    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    MainCardBody,
   ],
 })
 export class HomeScreen implements OnInit, OnDestroy {
@@ -64,9 +64,16 @@ export class HomeScreen implements OnInit, OnDestroy {
   readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
   readonly message = signal<string>(HOME_MESSAGES.loading);
   readonly upcomingLimit = UPCOMING_LIMIT;
-  /** How many of today's cards are drawn so far; they are added a few per frame. */
-  readonly todayShown = signal(0);
+  /** How many of today's cards are drawn: a long day comes in batches as the reader scrolls. */
+  readonly todayShown = linkedSignal(() => firstBatch(this.eventsToday().length));
   readonly todayDrawn = computed(() => this.eventsToday().slice(0, this.todayShown()));
+  readonly moreToday = computed(() => this.todayShown() < this.eventsToday().length);
+  /** What the main card's body shows, drawn as the picture of the first screen draws it. */
+  readonly mainCard = computed<MainCardView>(() => ({
+    message: this.message(),
+    today: this.todayDrawn(),
+    upcoming: this.upcomingEvents(),
+  }));
 
   readonly banners = signal<readonly Banner[]>([]);
   readonly currentBanner = signal<Banner>(NO_BANNER);
@@ -76,9 +83,10 @@ export class HomeScreen implements OnInit, OnDestroy {
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bannerCloud = inject(BannerCloud);
+  private readonly injector = inject(Injector);
 
   constructor() {
-    addIcons({ shareSocialOutline, timeOutline, locationOutline });
+    addIcons({ shareSocialOutline });
   }
 
   ngOnInit(): void {
@@ -97,13 +105,10 @@ export class HomeScreen implements OnInit, OnDestroy {
         if (this.destroyRef.destroyed) {
           return;
         }
-        const today = eventsOn(schedule, dayKeyOf(new Date()));
-        this.eventsToday.set(today);
-        this.drawTodayInFrames(today.length);
-        if (today.length > 0) {
-          this.message.set('');
-        } else {
-          this.message.set(HOME_MESSAGES.nothingToday);
+        const day = homeDayOf(schedule, new Date());
+        this.eventsToday.set(day.eventsToday);
+        this.message.set(day.message);
+        if (day.eventsToday.length === 0) {
           this.setUpcomingEvents(schedule);
         }
       },
@@ -117,18 +122,12 @@ export class HomeScreen implements OnInit, OnDestroy {
     );
   }
 
-  private drawTodayInFrames(total: number): void {
-    const counts = cardCounts(total);
-    const next = (step: number) => {
-      if (this.destroyRef.destroyed) {
-        return;
-      }
-      this.todayShown.set(counts[step]);
-      if (step + 1 < counts.length) {
-        requestAnimationFrame(() => next(step + 1));
-      }
-    };
-    next(0);
+  /** The reader has scrolled near the last drawn card of a long day. */
+  onNearEnd(event: InfiniteScrollCustomEvent): void {
+    const total = this.eventsToday().length;
+    this.todayShown.update((drawn) => nextBatch(drawn, total));
+    // Ready for the next batch once this one is on the screen and has grown the content.
+    afterNextRender(() => void event.target.complete(), { injector: this.injector });
   }
 
   setUpcomingEvents(schedule: EventSchedule): void {

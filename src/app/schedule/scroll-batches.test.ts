@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { drawnAround, firstBatch, nextBatch } from './card-batches';
+import { drawnAround, firstBatch, nextBatch } from './scroll-batches';
 
-describe('card batches', () => {
+describe('scroll batches', () => {
   it.each([
     [0, 0],
     [1, 1],

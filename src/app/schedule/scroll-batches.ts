@@ -1,7 +1,7 @@
 /**
- * How many of a day's cards are drawn at once. A long day is drawn in batches as the reader
- * scrolls or tabs towards its end, so that a tap on it costs about as much as a short day; a
- * short day, the usual case, is drawn whole.
+ * How many of a day's cards are drawn at once, on the home screen and on the calendar. A long day
+ * is drawn in batches as the reader scrolls or tabs towards its end, so that showing it costs
+ * about as much as a short day; a short day, the usual case, is drawn whole.
  */
 export const CARD_BATCH = 20;
 

@@ -1,0 +1,111 @@
+// The first-screen script: runs from the document's head before the first paint, ahead of the
+// app's own code, which it requests once the picture of the first screen is on the screen. It
+// draws that picture in Ionic's look and for the screen the address opens, and on the home screen
+// today's gatherings into it as soon as the season file has arrived, with the very modules the app
+// draws them with. The build bundles it on its own (tools/build/first-screen-script.ts).
+import { drawMainCardBody, MainCardView } from './app/schedule/home/main-card-body';
+import { HOME_MESSAGES, homeDayOf } from './app/schedule/home/home-day';
+import { readScheduleFile } from './app/schedule/schedule-file';
+import { firstBatch } from './app/schedule/scroll-batches';
+import { showStartFailure, startApp } from './app/shell/early/app-start';
+import { ionicLookOf } from './app/shell/early/ionic-look';
+import { pictureScreenOf } from './app/shell/early/picture-screens';
+
+// The app's code is requested this long after the page was read at the latest, whatever has
+// been drawn by then.
+const ENTRY_AT_LATEST_MS = 1000;
+// A screenful of cards is drawn in the first frame after the season file, the rest in the next:
+// each frame's work stays short on a slow phone.
+const FIRST_FRAME_CARDS = 8;
+
+const doc = document;
+const root = doc.documentElement;
+const entry = (doc.currentScript as HTMLScriptElement | null)?.dataset['entry'];
+
+root.classList.add(ionicLookOf(window));
+const screen = pictureScreenOf(location.pathname, new URL(doc.baseURI).pathname);
+root.dataset['firstScreen'] = screen;
+// Read at once; the document's preload of the file has already asked for it.
+const season = screen === 'home' ? homeView() : undefined;
+
+function homeView(): Promise<MainCardView> {
+  return readScheduleFile().then(
+    (schedule) => {
+      const day = homeDayOf(schedule, new Date());
+      return {
+        message: day.message,
+        today: day.eventsToday.slice(0, firstBatch(day.eventsToday.length)),
+        upcoming: day.upcomingEvents,
+      };
+    },
+    () => ({ message: HOME_MESSAGES.failed, today: [], upcoming: [] }),
+  );
+}
+
+/**
+ * Resolves once the browser has reported the page's first contentful paint, which it does when
+ * that frame is on the screen: a request made before it would share the network with the first
+ * paint, and a measure of the page would count it as standing before that paint.
+ */
+function firstPaintShown(): Promise<void> {
+  return new Promise((resolve) => {
+    if (
+      doc.visibilityState === 'hidden' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      // No paint to wait for, or no report of it: the frame after this one will do.
+      requestAnimationFrame(() => setTimeout(resolve));
+      return;
+    }
+    // Buffered: a paint reported before this script asked is told at once.
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Resolves once the frame holding what is in the page now has been rendered. */
+function rendered(): Promise<void> {
+  return new Promise((resolve) => {
+    if (doc.visibilityState === 'hidden') {
+      setTimeout(resolve);
+    } else {
+      requestAnimationFrame(() => setTimeout(resolve));
+    }
+  });
+}
+
+function whenRead(): void {
+  const drawn = season?.then(async (view) => {
+    const body = doc.querySelector<HTMLElement>('#first-screen .main-card__body');
+    if (!body) {
+      return;
+    }
+    drawMainCardBody(body, { ...view, today: view.today.slice(0, FIRST_FRAME_CARDS) });
+    if (view.today.length > FIRST_FRAME_CARDS) {
+      await rendered();
+      drawMainCardBody(body, view);
+    }
+  });
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, ENTRY_AT_LATEST_MS));
+  const pictureShown = Promise.all([firstPaintShown(), drawn?.then(rendered)]);
+  void Promise.race([pictureShown, latest]).then(() => {
+    const later = doc.getElementById('after-first-paint');
+    if (later instanceof HTMLTemplateElement) {
+      doc.head.append(later.content.cloneNode(true));
+    }
+    if (entry) {
+      startApp(doc, entry, () => showStartFailure(doc));
+    }
+  });
+}
+
+if (doc.readyState === 'loading') {
+  doc.addEventListener('DOMContentLoaded', whenRead, { once: true });
+} else {
+  whenRead();
+}

@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { bundleFirstScreenScript, hashedName, withFirstScreenScript } from './first-screen-script';
+
+const built = (body: string) =>
+  `<!doctype html><html><head><title>t</title><style>x{}</style></head><body><app-root></app-root>${body}</body></html>`;
+const ENTRY = '<script src="main-AB12cd_-.js" type="module"></script>';
+
+describe('withFirstScreenScript', () => {
+  it('puts the first-screen script at the end of the head, carrying the entry in its place', () => {
+    const html = withFirstScreenScript(built(ENTRY), 'first-screen-XYZ12345.js');
+    expect(html).not.toContain(ENTRY);
+    expect(html).toContain(
+      '<script src="first-screen-XYZ12345.js" data-entry="main-AB12cd_-.js"></script></head>',
+    );
+    expect(html.match(/<script/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no entry script', built('')],
+    ['two entry scripts', built(ENTRY + ENTRY)],
+  ])('refuses a document with %s', (_, html) => {
+    expect(() => withFirstScreenScript(html, 'first-screen-XYZ12345.js')).toThrow(/entry scripts/);
+  });
+});
+
+describe('the bundled first-screen script', () => {
+  it('is one classic script of a few kilobytes that loads no other file', () => {
+    const code = bundleFirstScreenScript();
+    expect(code.length).toBeLessThan(20_000);
+    // A classic script in the document's head: no module syntax, no import of another chunk.
+    expect(code).not.toMatch(/\bimport\s*[({"'`]|^export\b/m);
+    expect(code).toContain('Cargando eventos...');
+  });
+
+  it('is named by its content, as the host caches such files for good', () => {
+    expect(hashedName('first-screen', 'a')).toMatch(/^first-screen-[A-Za-z0-9_-]{8}\.js$/);
+    expect(hashedName('first-screen', 'a')).not.toBe(hashedName('first-screen', 'b'));
+  });
+});
