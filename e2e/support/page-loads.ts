@@ -29,7 +29,10 @@ export function stillMarked(page: Page, mark: string): Promise<boolean> {
  * held ones go and goes on holding the next ones (those of the page a reload brings). `only`
  * narrows the files held.
  */
-export async function holdLaterCode(page: Page, only = /\/(?!main-)[^/]+-[A-Za-z0-9_-]{8}\.js$/) {
+export async function holdLaterCode(
+  page: Page,
+  only = /\/(?!main-|first-screen-)[^/]+-[A-Za-z0-9_-]{8}\.js$/,
+) {
   let waiting: Route[] = [];
   let holding = true;
   let arrived: () => void = () => undefined;

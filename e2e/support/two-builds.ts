@@ -185,7 +185,8 @@ export function filesOf(name: BuildName): Set<string> {
 /** The entry script that a build's index.html names ("/main-….js"). */
 export function entryScriptOf(name: BuildName): string {
   const dir = name === 'a' ? BUILD_A : variant(name);
-  const match = /src="(main-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  // The first-screen script asks for it once the first screen is painted.
+  const match = /data-entry="(main-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
   if (!match) throw new Error(`No entry script in the index.html of build ${name}`);
   return `/${match[1]}`;
 }
