@@ -5,6 +5,7 @@ import {
   CloudServices,
   NoSignalError,
   RemoteConfigHandle,
+  isSdkOwnFailure,
 } from './cloud-services';
 import type { FirebaseConfig } from './environment';
 
@@ -125,6 +126,22 @@ describe('CloudServices', () => {
       'sin SDK',
     );
     await expect(cloud.refreshRemoteValues(rc)).rejects.toThrow('sin SDK');
+  });
+
+  it("tells the SDK's own installation failures from every other failure", async () => {
+    const { FirebaseError } = await import('firebase/app');
+    const cases: [unknown, boolean][] = [
+      [new FirebaseError('installations/app-offline', 'Application offline.'), true],
+      [new FirebaseError('installations/request-failed', 'Request failed.'), true],
+      [new FirebaseError('remoteconfig/fetch-status', 'Fetch failed.'), false],
+      [new Error('installations/app-offline'), false],
+      [new NoSignalError(), false],
+      ['installations/app-offline', false],
+      [undefined, false],
+    ];
+    for (const [reason, own] of cases) {
+      expect(isSdkOwnFailure(reason, FirebaseError), String(reason)).toBe(own);
+    }
   });
 
   describe('without a signal', () => {

@@ -28,7 +28,33 @@ async function loadSdk() {
     import('firebase/remote-config'),
     import('firebase/analytics'),
   ]);
+  keepSdkOwnFailuresOutOfThePage(app.FirebaseError);
   return { app, remoteConfig, analytics };
+}
+
+/**
+ * The SDK makes calls of its own behind every fetch and behind analytics (the installation and
+ * its tokens) and hands their failures to nobody: a signal lost under one of them would surface
+ * as an uncaught error of the page. They are logged here instead, as the service's own failures.
+ */
+function keepSdkOwnFailuresOutOfThePage(sdkError: abstract new (...args: never[]) => Error): void {
+  addEventListener('unhandledrejection', (event) => {
+    if (isSdkOwnFailure(event.reason, sdkError)) {
+      event.preventDefault();
+      console.warn('Servicio en la nube no disponible:', event.reason);
+    }
+  });
+}
+
+/** A failure of the SDK's installation calls, which only the SDK itself starts. */
+export function isSdkOwnFailure(
+  reason: unknown,
+  sdkError: abstract new (...args: never[]) => Error,
+): boolean {
+  return (
+    reason instanceof sdkError &&
+    String((reason as { code?: unknown }).code).startsWith('installations/')
+  );
 }
 
 /**
