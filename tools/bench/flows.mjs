@@ -105,14 +105,10 @@ async function rowsAre(page, count) {
  */
 /**
  * @param {(figures: object, problems: string[]) => void} [log]
+ * @param {{ startOnly?: boolean, steps?: string[] }} [options] `steps`: only these interactions
  */
-export async function visit(
-  browser,
-  baseUrl,
-  expected,
-  log = () => undefined,
-  { startOnly = false } = {},
-) {
+export async function visit(browser, baseUrl, expected, log = () => undefined, options = {}) {
+  const { startOnly = false, steps } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -168,6 +164,9 @@ export async function visit(
     await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
 
     const step = async (name, run) => {
+      if (steps && !steps.includes(name)) {
+        return;
+      }
       try {
         const timing = await run();
         figures[name] = timing.ms;
