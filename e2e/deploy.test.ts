@@ -98,7 +98,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(newGathering(page)).toBeVisible();
     await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
     await page.waitForTimeout(1000);
     expect(loads.count).toBe(2);
     expect(pageErrors).toEqual([]);
@@ -143,7 +143,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     consoleLines,
   }) => {
     await openFirstVisit(page, '/tabs/tab3');
-    await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
     await waitUntilKeptForOffline(page);
     host.deploy('b');
     const loads = countLoads(page);
@@ -195,7 +195,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     await expect(newGathering(page)).toBeVisible();
     await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
     await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(visiblePage(page).locator('ion-list ion-item')).toHaveCount(80);
+    await expect(visiblePage(page).locator('ion-list .carol-row')).toHaveCount(80);
   });
   test('on a network too slow for the season file, the kept copy shows after the 3 s wait', async ({
     page,

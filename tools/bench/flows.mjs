@@ -26,7 +26,7 @@ const SCREENS = {
   homeFirstCard: 'app-home-screen ion-card.event-card',
   tab: (id) => `ion-tab-button[tab="${id}"]`,
   // Rows the search leaves out stay in a short list, hidden.
-  carolRows: 'app-carol-list-screen ion-list ion-item:not(.carol-row--hidden)',
+  carolRows: 'app-carol-list-screen ion-list .carol-row:not(.carol-row--hidden)',
   carolSearch: 'app-carol-list-screen ion-searchbar input',
   lyricsHeading: 'app-lyrics-screen .lyrics .heading',
   lyricsBody: 'app-lyrics-screen app-lyrics-markup',

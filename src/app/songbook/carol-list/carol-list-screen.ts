@@ -19,13 +19,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
@@ -45,8 +45,7 @@ import { filterByTitle, sortByTitle } from '../carol-order';
     IonSearchbar,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
+    IonRippleEffect,
     IonButton,
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
@@ -69,6 +68,9 @@ export class CarolListScreen {
   readonly shown = computed(() => new Set(this.villancicosFiltrados()));
   /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
   readonly rowHeight = signal(48);
+  /** The row under the finger: it alone carries the ripple of Ionic's Material look. */
+  readonly pulsado = signal<VillancicoEntry | null>(null);
+  readonly ripples = inject(Config).get('mode') === 'md';
 
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
@@ -85,7 +87,7 @@ export class CarolListScreen {
         if (!this.windowed()) {
           return;
         }
-        const row = host.querySelector<HTMLElement>('.carol-scroller ion-item');
+        const row = host.querySelector<HTMLElement>('.carol-scroller .carol-row');
         const height = row?.getBoundingClientRect().height ?? 0;
         if (height > 0) {
           measuring.destroy();
