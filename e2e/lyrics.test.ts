@@ -7,6 +7,7 @@ import {
   blockFontSize,
   carolRows,
   drawnLines,
+  linesOf,
   lyricsHeading,
   lyricsText,
   readerLines,
@@ -269,6 +270,67 @@ test.describe('lyrics screen', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+test.describe('a carol of two megabytes in a careless file', () => {
+  const { entry, text } = shippedCarol('v001');
+  const stanza = text.texto.replace(/(<br>)+$/, '');
+  const copies = Math.ceil(2_000_000 / (stanza.length + '<br><br>'.length));
+  const huge = Array.from({ length: copies }, () => stanza).join('<br><br>');
+
+  test.beforeEach(async ({ dataFiles }) => {
+    await dataFiles.serve(
+      LYRICS_FILE,
+      shippedLyrics().map((record) =>
+        record.url === 'v001' ? { url: 'v001', texto: huge } : record,
+      ),
+    );
+  });
+
+  test('shows its first lines at once and answers taps while the rest comes', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openAt(page, '/tabs/tab3');
+    await carolRows(page).filter({ hasText: entry.nombre.trim() }).click();
+    await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+    const firstPart = lyricsText(page).locator('.lyrics-part').first();
+    const stanzaLines = readerLines(stanza);
+    await expect
+      .poll(async () => (await linesOf(firstPart)).slice(0, stanzaLines.length))
+      .toEqual(stanzaLines);
+    // Both taps are answered while the lyrics are still being put on the page.
+    await sizeButton(page, 'A+').click();
+    await expect.poll(() => blockFontSize(page)).toBe(18);
+    await expect(lyricsText(page)).toHaveAttribute('aria-busy', 'true');
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('ends with every line of it', async ({ page }) => {
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+    await expect(lyricsText(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 25_000 });
+    const breaks = await lyricsText(page).evaluate(
+      (element) =>
+        // Each part is a block: the boundary between two stands for one break of the text.
+        element.querySelectorAll('br').length +
+        element.querySelectorAll(':scope > .lyrics-part').length -
+        1,
+    );
+    expect(breaks).toBe(huge.split('<br>').length - 1);
+    // A reader who scrolls to the end finds the last line there.
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const lastPart = lyricsText(page).locator('.lyrics-part').last();
+    await expect(lastPart).toBeInViewport();
+    await expect
+      .poll(async () => (await linesOf(lastPart)).at(-1))
+      .toBe(readerLines(stanza).at(-1));
+  });
 });
 
 test.describe('lyrics markup from the file is never run or fetched', () => {
