@@ -55,8 +55,8 @@ export class LyricsMarkupView {
     effect((onCleanup) => {
       const parts = lyricsParts(lyricsNodes(this.markup()));
       const first = parts.next();
-      const second = first.done ? first : parts.next();
-      if (second.done) {
+      const second = first.done ? undefined : parts.next();
+      if (first.done || !second || second.done) {
         host.removeAttribute('aria-busy');
         host.replaceChildren(drawnNodes(document, first.done ? [] : first.value));
         return;
