@@ -149,9 +149,10 @@ test.describe('lyrics screen', () => {
     await sizeButton(page, 'A+').click();
     await sizeButton(page, 'A+').click();
     expect(await blockFontSize(page)).toBe(20);
+    // Held before going back: the list then reads ahead for the next opening.
+    const release = await dataFiles.hold(LYRICS_FILE);
     await visiblePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    const release = await dataFiles.hold(LYRICS_FILE);
     await carolRows(page).filter({ hasText: 'Álamos de la Cartuja' }).click();
     await expect(page).toHaveURL(/\/villancicos;codigo=v046$/);
     await expectEmptyBlock(page);
@@ -223,23 +224,28 @@ test.describe('lyrics screen', () => {
     dataFiles,
   }) => {
     const requests = recordRequests(page);
+    const finished: string[] = [];
+    page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
     await openAt(page, '/tabs/tab3');
-    await expect(carolRows(page)).toHaveCount(shippedIndex().length);
-    const release = await dataFiles.hold(INDEX_FILE);
-    await carolRows(page).filter({ hasText: 'Pastores del Guadalete' }).click();
-    await expect.poll(() => readsOf(requests, INDEX_FILE)).toBe(2);
-    await visiblePage(page).locator('ion-back-button').click();
-    // The screen is destroyed once the back transition has ended.
-    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
-    const indexArrived = page.waitForEvent('requestfinished', (request) =>
-      request.url().endsWith(`/assets/${INDEX_FILE}`),
-    );
-    release();
-    await indexArrived;
-    // A second carol goes through both reads; the closed screen would have read the lyrics first.
     await carolRows(page).filter({ hasText: 'Campanas de San Miguel' }).click();
     await expect(lyricsHeading(page)).toHaveText('Campanas de San Miguel');
     expect(readsOf(requests, LYRICS_FILE)).toBe(1);
+    const release = await dataFiles.hold(INDEX_FILE);
+    await visiblePage(page).locator('ion-back-button').click();
+    await carolRows(page).filter({ hasText: 'Pastores del Guadalete' }).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
+    await expectEmptyBlock(page);
+    await visiblePage(page).locator('ion-back-button').click();
+    // The screen is destroyed once the back transition has ended.
+    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
+    release();
+    await expect
+      .poll(() => finished.filter((path) => path === `/assets/${INDEX_FILE}`).length)
+      .toBe(readsOf(requests, INDEX_FILE));
+    // The next opening goes through both reads; the closed screen would have read the lyrics too.
+    await carolRows(page).filter({ hasText: 'Mañanita de Reyes' }).click();
+    await expect(lyricsHeading(page)).toHaveText('Mañanita de Reyes');
+    expect(readsOf(requests, LYRICS_FILE)).toBe(2);
   });
 
   const failures: {

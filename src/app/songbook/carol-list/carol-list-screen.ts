@@ -31,6 +31,7 @@ import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
+import { LyricsReadsAhead } from '../lyrics-reads';
 
 @Component({
   selector: 'app-carol-list-screen',
@@ -75,10 +76,12 @@ export class CarolListScreen {
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
+  private readonly readsAhead = inject(LyricsReadsAhead);
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
     // and grows with the phone's text size. Measured once, when the window first draws a row.
@@ -110,6 +113,8 @@ export class CarolListScreen {
         this.villancicos.set(sorted);
         // Whatever the search bar holds now, the arrived index shows whole until the text changes.
         this.villancicosFiltrados.set([...sorted]);
+        // A carol can be tapped from now on: its lyrics screen finds its data read.
+        this.readsAhead.keepReady(this.destroyRef);
       })
       // No handling of the screen's own: the app's error report gets it and the lists stay empty.
       .catch((error: unknown) => this.errors.handleError(error));
