@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -21,11 +22,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
@@ -37,6 +38,7 @@ import { LyricsReadsAhead } from '../lyrics-reads';
   selector: 'app-carol-list-screen',
   templateUrl: './carol-list-screen.html',
   styleUrl: './carol-list-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,7 +48,6 @@ import { LyricsReadsAhead } from '../lyrics-reads';
     IonSearchbar,
     IonContent,
     IonList,
-    IonRippleEffect,
     IonButton,
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
@@ -69,9 +70,6 @@ export class CarolListScreen {
   readonly shown = computed(() => new Set(this.villancicosFiltrados()));
   /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
   readonly rowHeight = signal(48);
-  /** The row under the finger: it alone carries the ripple of Ionic's Material look. */
-  readonly pulsado = signal<VillancicoEntry | null>(null);
-  readonly ripples = inject(Config).get('mode') === 'md';
 
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
@@ -83,6 +81,7 @@ export class CarolListScreen {
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    this.listenToRows(host, inject(Config).get('mode') === 'md');
     // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
     // and grows with the phone's text size. Measured once, when the window first draws a row.
     const measuring = afterEveryRender({
@@ -122,6 +121,31 @@ export class CarolListScreen {
 
   buscarVillancico(texto: string): void {
     this.villancicosFiltrados.set(filterByTitle(this.villancicos(), texto));
+  }
+
+  /**
+   * A row's tap and press are heard once for the whole list, outside the templates: a listener in
+   * each row had every press and tap check the whole list again before the lyrics could open.
+   */
+  private listenToRows(host: HTMLElement, ripples: boolean): void {
+    const rowAt = (event: Event) =>
+      (event.target as Element | null)?.closest<HTMLElement>('.carol-row__native') ?? null;
+    host.addEventListener('click', (event) => {
+      const codigo = rowAt(event)?.dataset['codigo'];
+      if (codigo !== undefined) {
+        this.verVillancico(codigo);
+      }
+    });
+    if (ripples) {
+      // The Material look's ripple, in the pressed row alone: Ionic's tap handling plays it.
+      defineRippleEffect();
+      host.addEventListener('pointerdown', (event) => {
+        const row = rowAt(event);
+        if (row && !row.querySelector('ion-ripple-effect')) {
+          row.append(host.ownerDocument.createElement('ion-ripple-effect'));
+        }
+      });
+    }
   }
 
   verVillancico(codigo: string): void {

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +26,7 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   selector: 'app-lyrics-screen',
   templateUrl: './lyrics-screen.html',
   styleUrl: './lyrics-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
