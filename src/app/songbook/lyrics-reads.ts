@@ -1,10 +1,8 @@
 import { DestroyRef, Injectable } from '@angular/core';
-import { afterStart } from '../services/after-start';
 import { VillancicoEntry, VillancicoText, readCarolIndex, readCarolLyrics } from './carol-files';
+import { whenIdle } from './when-idle';
 
 const NEVER = new Promise<never>(() => undefined);
-// Long enough for a slow phone to finish a page's way in or out.
-const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The reads of one opening of the lyrics screen, for that screen alone: the index, then the
@@ -70,22 +68,10 @@ export class LyricsReadsAhead {
   }
 
   private prepareSoon(): void {
-    // After the start, and when the browser has a moment: the reads then never hold up a frame
-    // of the list or of a page's way in or out.
-    void afterStart().then(() =>
-      whenIdle(() => {
-        if (this.owners > 0) {
-          this.ahead ??= this.makeReads();
-        }
-      }),
-    );
-  }
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(task);
+    whenIdle(() => {
+      if (this.owners > 0) {
+        this.ahead ??= this.makeReads();
+      }
+    });
   }
 }
