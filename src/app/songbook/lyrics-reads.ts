@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable } from '@angular/core';
 import { VillancicoEntry, VillancicoText, readCarolIndex, readCarolLyrics } from './carol-files';
-import { whenIdle } from './when-idle';
+import { afterStart } from '../services/after-start';
 
 const NEVER = new Promise<never>(() => undefined);
 
@@ -68,7 +68,10 @@ export class LyricsReadsAhead {
   }
 
   private prepareSoon(): void {
-    whenIdle(() => {
+    // Not before the first screen has its data: the reads then never share a slow network with
+    // it. A screen closes once its way out has ended, so its successor's reads never hold up a
+    // frame of that either.
+    void afterStart().then(() => {
       if (this.owners > 0) {
         this.ahead ??= this.makeReads();
       }

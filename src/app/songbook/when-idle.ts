@@ -1,11 +1,12 @@
 import { afterStart } from '../services/after-start';
 
-// Long enough for a slow phone to finish a page's way in or out.
-const IDLE_TIMEOUT_MS = 3000;
+// A screen that keeps drawing in batches (a long day's cards) leaves no idle moment for a while;
+// the work must still be done before the first tap on a carol.
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
- * Runs background work of the songbook once the app has started and the browser has a moment:
- * it then never holds up a frame of the list or of a page's way in or out.
+ * Runs background work of the songbook that takes the processor for a while once the app has
+ * started and the browser has a moment, or at the latest a second later.
  */
 export function whenIdle(task: () => void): void {
   void afterStart().then(() => {

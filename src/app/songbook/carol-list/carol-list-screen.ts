@@ -4,9 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  EnvironmentInjector,
   ErrorHandler,
-  Injector,
   afterEveryRender,
   computed,
   inject,
@@ -35,22 +33,6 @@ import { settings } from '../../services/settings';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
 import { LyricsReadsAhead } from '../lyrics-reads';
-import { whenIdle } from '../when-idle';
-
-let lyricsWarmedUp = false;
-
-function warmUpLyricsOnce(injector: Injector, environment: EnvironmentInjector): void {
-  if (lyricsWarmedUp) {
-    return;
-  }
-  lyricsWarmedUp = true;
-  whenIdle(() => {
-    void import('../lyrics/lyrics-warm-up')
-      .then(({ warmUpLyricsScreen }) => warmUpLyricsScreen(injector, environment))
-      // Only the first tap would be slower: the lyrics screen's own loading reports its failures.
-      .catch(() => undefined);
-  });
-}
 
 @Component({
   selector: 'app-carol-list-screen',
@@ -94,8 +76,6 @@ export class CarolListScreen {
   private readonly errors = inject(ErrorHandler);
   private readonly readsAhead = inject(LyricsReadsAhead);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
   private destroyed = false;
 
   constructor() {
@@ -132,10 +112,8 @@ export class CarolListScreen {
         this.villancicos.set(sorted);
         // Whatever the search bar holds now, the arrived index shows whole until the text changes.
         this.villancicosFiltrados.set([...sorted]);
-        // A carol can be tapped from now on: its lyrics screen finds its data read and its code
-        // run once before.
+        // A carol can be tapped from now on: its lyrics screen finds its data read.
         this.readsAhead.keepReady(this.destroyRef);
-        warmUpLyricsOnce(this.injector, this.environment);
       })
       // No handling of the screen's own: the app's error report gets it and the lists stay empty.
       .catch((error: unknown) => this.errors.handleError(error));

@@ -41,6 +41,9 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   ],
 })
 export class LyricsScreen {
+  /** Whether a lyrics screen has been built since the app started. */
+  static built = false;
+
   readonly villancico = signal<CarolOnScreen>(NO_CAROL);
   readonly fontSize = signal(START_FONT_SIZE);
   /** Nothing supplies recordings yet, so the listen button stays hidden. */
@@ -53,6 +56,7 @@ export class LyricsScreen {
   private destroyed = false;
 
   constructor() {
+    LyricsScreen.built = true;
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const codigo = inject(ActivatedRoute).snapshot.paramMap.get('codigo');
     if (codigo) {

@@ -27,6 +27,10 @@ export async function warmUpLyricsScreen(
   parent: Injector,
   environment: EnvironmentInjector,
 ): Promise<void> {
+  // Opened by a link or a reload: the screen the user sees has done it already.
+  if (LyricsScreen.built) {
+    return;
+  }
   const document = parent.get(DOCUMENT);
   await loadPageTransition(document.documentElement.classList.contains('ios') ? 'ios' : 'md');
   const holder = document.createElement('div');
