@@ -30,7 +30,7 @@ async function pickDay(page: Page, day: number) {
 }
 
 async function search(page: Page, text: string) {
-  await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
   await visiblePage(page).locator('ion-searchbar input').fill(text);
 }
 
@@ -81,7 +81,7 @@ const screens: Screen[] = [
   {
     name: 'carol list',
     path: '/tabs/tab3',
-    reach: (page) => shown(page, 'ion-list ion-item'),
+    reach: (page) => shown(page, 'ion-list .carol-row'),
   },
   {
     name: 'carol list filtered',
@@ -174,11 +174,15 @@ test('the app can be used by keyboard alone', async ({ page }) => {
   );
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
-  await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
 
   await tabTo(page, (el) => el.tagName === 'INPUT' && el.closest('ion-searchbar') !== null);
   await page.keyboard.type('Pastor');
-  await tabTo(page, (el) => el.tagName === 'ION-ITEM' && !!el.textContent?.includes('Pastor'));
+  await tabTo(
+    page,
+    (el) =>
+      el.tagName === 'BUTTON' && !!el.closest('.carol-row') && !!el.textContent?.includes('Pastor'),
+  );
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
   await expect(visiblePage(page).locator('.lyrics h2')).toContainText('Pastor');

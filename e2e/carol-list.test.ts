@@ -104,7 +104,7 @@ test.describe('carol list', () => {
     await dataFiles.serve(INDEX_FILE, [...SMALL_INDEX, { nombre: hostileTitle, url: 'v008' }]);
     await openAt(page, '/tabs/tab3');
     await expect(carolRows(page)).toHaveCount(SMALL_INDEX.length + 1);
-    const labels = carolRows(page).locator('ion-label');
+    const labels = carolRows(page).locator('.carol-row__title');
     expect(await labels.allTextContents()).toContain('Las lavanderas del río ');
     expect(await labels.allTextContents()).toContain(hostileTitle);
     await expect(visiblePage(page).locator('ion-list img, ion-list b')).toHaveCount(0);

@@ -485,7 +485,7 @@ test('the picture showing today’s cards stays until the app shows them too', a
 
 test('a screen other than home replaces the picture too', async ({ page }) => {
   await openAt(page, '/tabs/tab3', SEASON_DAY);
-  await expect(visiblePage(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
   await expect(page.locator(PICTURE)).toHaveCount(0);
 });
 

@@ -145,12 +145,12 @@ test.describe('a songbook of 2,000 carols', () => {
   });
 
   test('the keyboard reaches rows beyond the first screen and opens one', async ({ page }) => {
-    await carolRows(page).first().focus();
+    await carolRows(page).first().locator('button').focus();
     // Tab stops move through the rows; the window follows the focus.
     for (let i = 0; i < 40; i += 1) {
       await page.keyboard.press('Tab');
     }
-    const focused = visiblePage(page).locator('ion-item:focus-within, ion-item:focus');
+    const focused = visiblePage(page).locator('.carol-row:focus-within');
     await expect(focused).toBeInViewport();
     const position = Number(await focused.getAttribute('aria-posinset'));
     // Far below the rows drawn at first, which end near the twentieth.

@@ -7,6 +7,7 @@ import {
   blockFontSize,
   carolRows,
   drawnLines,
+  linesOf,
   lyricsHeading,
   lyricsText,
   readerLines,
@@ -148,9 +149,10 @@ test.describe('lyrics screen', () => {
     await sizeButton(page, 'A+').click();
     await sizeButton(page, 'A+').click();
     expect(await blockFontSize(page)).toBe(20);
+    // Held before going back: the list then reads ahead for the next opening.
+    const release = await dataFiles.hold(LYRICS_FILE);
     await visiblePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    const release = await dataFiles.hold(LYRICS_FILE);
     await carolRows(page).filter({ hasText: 'Álamos de la Cartuja' }).click();
     await expect(page).toHaveURL(/\/villancicos;codigo=v046$/);
     await expectEmptyBlock(page);
@@ -222,23 +224,28 @@ test.describe('lyrics screen', () => {
     dataFiles,
   }) => {
     const requests = recordRequests(page);
+    const finished: string[] = [];
+    page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
     await openAt(page, '/tabs/tab3');
-    await expect(carolRows(page)).toHaveCount(shippedIndex().length);
-    const release = await dataFiles.hold(INDEX_FILE);
-    await carolRows(page).filter({ hasText: 'Pastores del Guadalete' }).click();
-    await expect.poll(() => readsOf(requests, INDEX_FILE)).toBe(2);
-    await visiblePage(page).locator('ion-back-button').click();
-    // The screen is destroyed once the back transition has ended.
-    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
-    const indexArrived = page.waitForEvent('requestfinished', (request) =>
-      request.url().endsWith(`/assets/${INDEX_FILE}`),
-    );
-    release();
-    await indexArrived;
-    // A second carol goes through both reads; the closed screen would have read the lyrics first.
     await carolRows(page).filter({ hasText: 'Campanas de San Miguel' }).click();
     await expect(lyricsHeading(page)).toHaveText('Campanas de San Miguel');
     expect(readsOf(requests, LYRICS_FILE)).toBe(1);
+    const release = await dataFiles.hold(INDEX_FILE);
+    await visiblePage(page).locator('ion-back-button').click();
+    await carolRows(page).filter({ hasText: 'Pastores del Guadalete' }).click();
+    await expect(page).toHaveURL(/\/villancicos;codigo=v\d{3}$/);
+    await expectEmptyBlock(page);
+    await visiblePage(page).locator('ion-back-button').click();
+    // The screen is destroyed once the back transition has ended.
+    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
+    release();
+    await expect
+      .poll(() => finished.filter((path) => path === `/assets/${INDEX_FILE}`).length)
+      .toBe(readsOf(requests, INDEX_FILE));
+    // The next opening goes through both reads; the closed screen would have read the lyrics too.
+    await carolRows(page).filter({ hasText: 'Mañanita de Reyes' }).click();
+    await expect(lyricsHeading(page)).toHaveText('Mañanita de Reyes');
+    expect(readsOf(requests, LYRICS_FILE)).toBe(2);
   });
 
   const failures: {
@@ -269,6 +276,67 @@ test.describe('lyrics screen', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+test.describe('a carol of two megabytes in a careless file', () => {
+  const { entry, text } = shippedCarol('v001');
+  const stanza = text.texto.replace(/(<br>)+$/, '');
+  const copies = Math.ceil(2_000_000 / (stanza.length + '<br><br>'.length));
+  const huge = Array.from({ length: copies }, () => stanza).join('<br><br>');
+
+  test.beforeEach(async ({ dataFiles }) => {
+    await dataFiles.serve(
+      LYRICS_FILE,
+      shippedLyrics().map((record) =>
+        record.url === 'v001' ? { url: 'v001', texto: huge } : record,
+      ),
+    );
+  });
+
+  test('shows its first lines at once and answers taps while the rest comes', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openAt(page, '/tabs/tab3');
+    await carolRows(page).filter({ hasText: entry.nombre.trim() }).click();
+    await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+    const firstPart = lyricsText(page).locator('.lyrics-part').first();
+    const stanzaLines = readerLines(stanza);
+    await expect
+      .poll(async () => (await linesOf(firstPart)).slice(0, stanzaLines.length))
+      .toEqual(stanzaLines);
+    // Both taps are answered while the lyrics are still being put on the page.
+    await sizeButton(page, 'A+').click();
+    await expect.poll(() => blockFontSize(page)).toBe(18);
+    await expect(lyricsText(page)).toHaveAttribute('aria-busy', 'true');
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('ends with every line of it', async ({ page }) => {
+    await openAt(page, '/villancicos;codigo=v001');
+    await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+    await expect(lyricsText(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 25_000 });
+    const breaks = await lyricsText(page).evaluate(
+      (element) =>
+        // Each part is a block: the boundary between two stands for one break of the text.
+        element.querySelectorAll('br').length +
+        element.querySelectorAll(':scope > .lyrics-part').length -
+        1,
+    );
+    expect(breaks).toBe(huge.split('<br>').length - 1);
+    // A reader who scrolls to the end finds the last line there.
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const lastPart = lyricsText(page).locator('.lyrics-part').last();
+    await expect(lastPart).toBeInViewport();
+    await expect
+      .poll(async () => (await linesOf(lastPart)).at(-1))
+      .toBe(readerLines(stanza).at(-1));
+  });
 });
 
 test.describe('lyrics markup from the file is never run or fetched', () => {

@@ -33,7 +33,7 @@ test('after one visit, every screen shows its data with the network off', async 
   await expect(visiblePage(page).locator('.day-section .event-card')).toHaveCount(cardsOnline);
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  const rows = visiblePage(page).locator('ion-list ion-item');
+  const rows = visiblePage(page).locator('ion-list .carol-row');
   await expect(rows).toHaveCount(80);
   const title = (await rows.first().textContent())?.trim() ?? '';
   await rows.first().click();

@@ -72,7 +72,7 @@ test('every screen runs under the policy with no violation or page error', async
   await expect(visiblePage(page).locator('.day-section .event-card').first()).toBeVisible();
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  const rows = visiblePage(page).locator('ion-list ion-item');
+  const rows = visiblePage(page).locator('ion-list .carol-row');
   await rows.first().click();
   await expect(visiblePage(page).locator('app-lyrics-markup')).not.toBeEmpty();
   await visiblePage(page).locator('ion-back-button').click();

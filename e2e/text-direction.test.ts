@@ -144,7 +144,7 @@ test('an override in a carol title or its lyrics stays inside that text', async 
   await expect(rows.first()).toBeVisible();
   const neighbour = rows.filter({ hasText: index[1].nombre.trim() }).first();
   expect(await readOnScreen(neighbour)).toBe(noBlanks(index[1].nombre));
-  for (const label of await rows.locator('ion-label').all()) {
+  for (const label of await rows.locator('.carol-row__title').all()) {
     await expect(label).toHaveCSS('unicode-bidi', 'isolate');
   }
 

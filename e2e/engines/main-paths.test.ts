@@ -13,7 +13,7 @@ const onTop = (css: string, hasText?: string): Target =>
 const title = onTop('ion-title');
 const homeCards = onTop('.main-card .event-card');
 const dayCards = onTop('.day-section .event-card');
-const carolRows = onTop('ion-list ion-item:not(.carol-row--hidden)');
+const carolRows = onTop('ion-list .carol-row:not(.carol-row--hidden)');
 const searchField = onTop('ion-searchbar input');
 const backButton = onTop('ion-back-button');
 const tabButton = (tab: string): Target => ({ css: `ion-tab-button[tab="${tab}"]` });
@@ -183,7 +183,7 @@ test.describe('the carol search', () => {
 test('a lyrics screen grows and shrinks its text with A+ and A-', async ({ app }) => {
   const { entry } = shippedCarol('v001');
   await app.open('/tabs/tab3');
-  await app.tap(onTop('ion-list ion-item', entry.nombre));
+  await app.tap(onTop('ion-list .carol-row', entry.nombre));
   await expect.poll(() => app.path()).toBe('/villancicos;codigo=v001');
   await expect.poll(() => app.text(onTop('.lyrics h2'))).toBe(entry.nombre);
   const size = () =>
@@ -245,7 +245,7 @@ test('after one visit, the screens show their data with the network off', async 
   await app.tap(tabButton('tab3'));
   await expect.poll(() => app.texts(carolRows)).toEqual(titlesInSpanishOrder());
   const { entry } = shippedCarol('v001');
-  await app.tap(onTop('ion-list ion-item', entry.nombre));
+  await app.tap(onTop('ion-list .carol-row', entry.nombre));
   await expect.poll(() => app.text(onTop('.lyrics h2'))).toBe(entry.nombre);
   await expect
     .poll(async () => ((await app.text(onTop('app-lyrics-markup'))) ?? '').length)

@@ -13,7 +13,7 @@ test('under LANG=C.UTF-8 the songbook comes whole, in Spanish order', async ({ a
     .sort(new Intl.Collator('es').compare)
     .map((name) => name.replace(/\s+/g, ' ').trim());
   await expect
-    .poll(() => app.texts({ css: 'ion-list ion-item:not(.carol-row--hidden)', onTop: true }))
+    .poll(() => app.texts({ css: 'ion-list .carol-row:not(.carol-row--hidden)', onTop: true }))
     .toEqual(spanish);
   expect(await app.errors()).toEqual([]);
 });

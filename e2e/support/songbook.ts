@@ -55,7 +55,7 @@ export function readerLines(texto: string): string[] {
 
 /** The rows of the carol list on screen: a short list keeps the rows the search leaves out, hidden. */
 export function carolRows(page: Page): Locator {
-  return visiblePage(page).locator('ion-list ion-item:not(.carol-row--hidden)');
+  return visiblePage(page).locator('ion-list .carol-row:not(.carol-row--hidden)');
 }
 
 /** The text field inside the carol list's search bar. */

@@ -27,7 +27,7 @@ const SCREENS = {
   homeFirstCard: 'app-home-screen .event-card',
   tab: (id) => `ion-tab-button[tab="${id}"]`,
   // Rows the search leaves out stay in a short list, hidden.
-  carolRows: 'app-carol-list-screen ion-list ion-item:not(.carol-row--hidden)',
+  carolRows: 'app-carol-list-screen ion-list .carol-row:not(.carol-row--hidden)',
   carolSearch: 'app-carol-list-screen ion-searchbar input',
   lyricsHeading: 'app-lyrics-screen .lyrics .heading',
   lyricsBody: 'app-lyrics-screen app-lyrics-markup',
@@ -106,14 +106,10 @@ async function rowsAre(page, count) {
  */
 /**
  * @param {(figures: object, problems: string[]) => void} [log]
+ * @param {{ startOnly?: boolean, steps?: string[] }} [options] `steps`: only these interactions
  */
-export async function visit(
-  browser,
-  baseUrl,
-  expected,
-  log = () => undefined,
-  { startOnly = false } = {},
-) {
+export async function visit(browser, baseUrl, expected, log = () => undefined, options = {}) {
+  const { startOnly = false, steps } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -185,6 +181,9 @@ export async function visit(
     await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
 
     const step = async (name, run) => {
+      if (steps && !steps.includes(name)) {
+        return;
+      }
       try {
         const timing = await run();
         figures[name] = timing.ms;

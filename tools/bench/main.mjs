@@ -2,7 +2,9 @@
 // folder, serves it on 127.0.0.1 and prints one table of what a mid-range phone on a poor network
 // would see (docs/bench.md), each figure against its bound. It measures and prints; it asserts
 // nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
-// --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses).
+// --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses),
+// --songbook (only the carol keystroke and the carol tap, without Lighthouse: minutes less when
+// working on the songbook).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -35,6 +37,8 @@ const build = !process.argv.includes('--no-build');
 // Angular's chunk optimiser merges the many small chunks; the project's build (`npm run build`)
 // uses it, and --no-optimize-chunks shows what it changes.
 const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
+const songbookOnly = process.argv.includes('--songbook');
+const SONGBOOK_STEPS = ['keystroke', 'lyrics'];
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
 const say = (text) => console.log(`[bench] ${text}`);
@@ -126,6 +130,7 @@ async function main() {
     date: new Date().toISOString(),
     runs,
     optimizeChunks,
+    songbookOnly,
     sizes,
     expected,
     lighthouse: {
@@ -136,7 +141,7 @@ async function main() {
   };
   try {
     // Alternating, so that a change in the machine's load falls on both days alike.
-    for (let run = 1; run <= runs; run += 1) {
+    for (let run = 1; run <= (songbookOnly ? 0 : runs); run += 1) {
       for (const [day, clock] of Object.entries(LIGHTHOUSE_DAYS)) {
         const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`, {
           clock,
@@ -157,7 +162,9 @@ async function main() {
         ['large', large],
       ])) {
         for (let run = 1; run <= runs; run += 1) {
-          const result = await visit(browser, server.url, expected[name]);
+          const result = await visit(browser, server.url, expected[name], undefined, {
+            steps: songbookOnly ? SONGBOOK_STEPS : undefined,
+          });
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
             ([k, v]) => `${k} ${/LongTasks$/.test(k) ? v : formats.ms(v)}`,
@@ -323,6 +330,10 @@ function report(raw, lighthouseReports) {
     atMost(200),
   );
   const { shipped, large } = raw.expected;
+  if (songbookOnly) {
+    const kept = ['Tap on a carol', 'Keystroke in the search'];
+    rows.splice(0, rows.length, ...rows.filter((row) => kept.some((k) => row[0].startsWith(k))));
+  }
   const table = markdownTable(
     [
       `median (min-max) of ${raw.runs} runs`,
@@ -340,6 +351,9 @@ function report(raw, lighthouseReports) {
   ];
   if (!raw.optimizeChunks) {
     notes.push("Built without the chunk optimiser that the project's own build uses.");
+  }
+  if (songbookOnly) {
+    notes.push('Songbook flows only (--songbook): no Lighthouse, no day tap.');
   }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,

@@ -48,7 +48,10 @@ function tokenOf(written: string, closing: boolean, name: string): LyricsToken |
 
 /** Splits a lyrics text into the four tags and the text between them, in order. */
 export function lyricsTokens(markup: string): LyricsToken[] {
-  const tokens: LyricsToken[] = [];
+  return Array.from(eachLyricsToken(markup));
+}
+
+function* eachLyricsToken(markup: string): Generator<LyricsToken, void, undefined> {
   let textStart = 0;
   for (const match of markup.matchAll(TAG_PATTERN)) {
     // ASCII letters only, so lower-casing cannot turn another letter into one of the names.
@@ -57,15 +60,14 @@ export function lyricsTokens(markup: string): LyricsToken[] {
       continue;
     }
     if (match.index > textStart) {
-      tokens.push({ kind: 'text', text: markup.slice(textStart, match.index) });
+      yield { kind: 'text', text: markup.slice(textStart, match.index) };
     }
-    tokens.push(token);
+    yield token;
     textStart = match.index + match[0].length;
   }
   if (textStart < markup.length) {
-    tokens.push({ kind: 'text', text: markup.slice(textStart) });
+    yield { kind: 'text', text: markup.slice(textStart) };
   }
-  return tokens;
 }
 
 const NAMED_REFERENCES: Readonly<Record<string, string>> = {
@@ -151,30 +153,45 @@ type TextKind = 'text' | 'bold' | 'italic' | 'bold-italic';
  * to the end of the text, as a browser would draw it.
  */
 export function renderLyrics(markup: string): LyricsNode[] {
-  const nodes: LyricsNode[] = [];
+  return Array.from(lyricsNodes(markup));
+}
+
+/**
+ * The same nodes one at a time, read from the text only as far as they are taken: a text of
+ * megabytes can be drawn a part at a time without reading all of it first.
+ */
+export function* lyricsNodes(markup: string): Generator<LyricsNode, void, undefined> {
   const open: { readonly run: RunKind; readonly closer: string }[] = [];
   const kindNow = (): TextKind => {
     const bold = open.some((run) => run.run === 'bold');
     const italic = open.some((run) => run.run === 'italic');
     return bold && italic ? 'bold-italic' : bold ? 'bold' : italic ? 'italic' : 'text';
   };
-  const add = (text: string) => {
+  // Text of one kind is gathered into one node until a break or another kind comes.
+  let pending: { kind: TextKind; text: string } | undefined;
+  const add = (text: string): LyricsNode | undefined => {
     const kind = kindNow();
-    const last = nodes.at(-1);
-    if (last && last.kind !== 'break' && last.kind === kind) {
-      nodes[nodes.length - 1] = { kind, text: last.text + text };
-    } else {
-      nodes.push({ kind, text });
+    if (pending?.kind === kind) {
+      pending.text += text;
+      return undefined;
     }
+    const done = pending;
+    pending = { kind, text };
+    return done;
   };
-  for (const token of lyricsTokens(markup)) {
+  for (const token of eachLyricsToken(markup)) {
+    let done: LyricsNode | undefined;
     switch (token.kind) {
       case 'text':
-        add(decodeReferences(token.text));
+        done = add(decodeReferences(token.text));
         break;
       case 'break':
+        if (pending) {
+          yield pending;
+          pending = undefined;
+        }
         // A run goes on after a break, as it would in a browser.
-        nodes.push({ kind: 'break' });
+        done = { kind: 'break' };
         break;
       case 'open':
         open.push(token);
@@ -185,13 +202,18 @@ export function renderLyrics(markup: string): LyricsNode[] {
           index -= 1;
         }
         if (index === -1) {
-          add(token.written);
+          done = add(token.written);
         } else {
           open.splice(index, 1);
         }
         break;
       }
     }
+    if (done) {
+      yield done;
+    }
   }
-  return nodes;
+  if (pending) {
+    yield pending;
+  }
 }

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -20,24 +21,26 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Config } from '@ionic/angular/config';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
 import { carryAcrossReload } from '../../services/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
+import { LyricsReadsAhead } from '../lyrics-reads';
 
 @Component({
   selector: 'app-carol-list-screen',
   templateUrl: './carol-list-screen.html',
   styleUrl: './carol-list-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -47,8 +50,6 @@ import { filterByTitle, sortByTitle } from '../carol-order';
     IonSearchbar,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
@@ -79,11 +80,14 @@ export class CarolListScreen {
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
+  private readonly readsAhead = inject(LyricsReadsAhead);
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    this.listenToRows(host, inject(Config).get('mode') === 'md');
     // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
     // and grows with the phone's text size. Measured once, when the window first draws a row.
     const measuring = afterEveryRender({
@@ -91,7 +95,7 @@ export class CarolListScreen {
         if (!this.windowed()) {
           return;
         }
-        const row = host.querySelector<HTMLElement>('.carol-scroller ion-item');
+        const row = host.querySelector<HTMLElement>('.carol-scroller .carol-row');
         const height = row?.getBoundingClientRect().height ?? 0;
         if (height > 0) {
           measuring.destroy();
@@ -115,6 +119,8 @@ export class CarolListScreen {
         // Whatever the search bar holds now, the arrived index shows whole until the text changes.
         this.villancicosFiltrados.set([...sorted]);
         if (this.carriedSearch) this.buscarVillancico(this.carriedSearch);
+        // A carol can be tapped from now on: its lyrics screen finds its data read.
+        this.readsAhead.keepReady(this.destroyRef);
       })
       // No handling of the screen's own: the app's error report gets it and the lists stay empty.
       .catch((error: unknown) => this.errors.handleError(error));
@@ -122,6 +128,31 @@ export class CarolListScreen {
 
   buscarVillancico(texto: string): void {
     this.villancicosFiltrados.set(filterByTitle(this.villancicos(), texto));
+  }
+
+  /**
+   * A row's tap and press are heard once for the whole list, outside the templates: a listener in
+   * each row had every press and tap check the whole list again before the lyrics could open.
+   */
+  private listenToRows(host: HTMLElement, ripples: boolean): void {
+    const rowAt = (event: Event) =>
+      (event.target as Element | null)?.closest<HTMLElement>('.carol-row__native') ?? null;
+    host.addEventListener('click', (event) => {
+      const codigo = rowAt(event)?.dataset['codigo'];
+      if (codigo !== undefined) {
+        this.verVillancico(codigo);
+      }
+    });
+    if (ripples) {
+      // The Material look's ripple, in the pressed row alone: Ionic's tap handling plays it.
+      defineRippleEffect();
+      host.addEventListener('pointerdown', (event) => {
+        const row = rowAt(event);
+        if (row && !row.querySelector('ion-ripple-effect')) {
+          row.append(host.ownerDocument.createElement('ion-ripple-effect'));
+        }
+      });
+    }
   }
 
   verVillancico(codigo: string): void {

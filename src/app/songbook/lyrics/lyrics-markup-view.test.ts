@@ -104,3 +104,46 @@ describe('LyricsMarkupView', () => {
     ]);
   });
 });
+
+describe('LyricsMarkupView with an outsized text', () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('puts the first parts in at once and the rest a few a frame, answering in between', async () => {
+    const lines = Array.from({ length: 3000 }, (_, i) => (i % 4 === 3 ? '' : `línea <b>${i}</b>`));
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.markup.set(lines.join('<br>'));
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement.querySelector('app-lyrics-markup');
+    const parts = () => host.querySelectorAll(':scope > .lyrics-part');
+    expect(parts()).toHaveLength(2);
+    expect(parts()[0].textContent).toMatch(/^línea 0línea 1línea 2línea 4/);
+    expect(host.getAttribute('aria-busy')).toBe('true');
+
+    // A task queued now runs while the text is still being put in.
+    const busyWhenAnswered = await new Promise((resolve) =>
+      setTimeout(() => resolve(host.getAttribute('aria-busy'))),
+    );
+    expect(busyWhenAnswered).toBe('true');
+
+    for (let frame = 0; frame < 100 && host.hasAttribute('aria-busy'); frame += 1) {
+      await nextFrame();
+    }
+    expect(host.hasAttribute('aria-busy')).toBe(false);
+    // Every line is there: the breaks inside the parts and one between each two of them.
+    expect(host.querySelectorAll('br').length + parts().length - 1).toBe(lines.length - 1);
+    expect(parts()[parts().length - 1].textContent).toMatch(/línea 2997línea 2998$/);
+  });
+
+  it('stops putting in the old text when the text changes', async () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.markup.set(Array.from({ length: 3000 }, () => 'ay').join('<br>'));
+    await fixture.whenStable();
+    fixture.componentInstance.markup.set('Villancico no encontrado');
+    await fixture.whenStable();
+    await nextFrame();
+    await nextFrame();
+    const host: HTMLElement = fixture.nativeElement.querySelector('app-lyrics-markup');
+    expect(shape(host)).toEqual(['"Villancico no encontrado"']);
+    expect(host.hasAttribute('aria-busy')).toBe(false);
+  });
+});

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,8 +17,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceServices } from '../../services/device-services';
 import { HomeButton } from '../../shell/home-button';
-import { readCarolIndex, readCarolLyrics } from '../carol-files';
 import { CarolOnScreen, NO_CAROL, carolToShow, findByCode } from '../carol-lookup';
+import { LyricsReads, LyricsReadsAhead } from '../lyrics-reads';
 import { START_FONT_SIZE, largerFontSize, smallerFontSize } from '../text-size';
 import { LyricsMarkupView } from './lyrics-markup-view';
 
@@ -19,6 +26,7 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   selector: 'app-lyrics-screen',
   templateUrl: './lyrics-screen.html',
   styleUrl: './lyrics-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -33,6 +41,9 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   ],
 })
 export class LyricsScreen {
+  /** Whether a lyrics screen has been built since the app started. */
+  static built = false;
+
   readonly villancico = signal<CarolOnScreen>(NO_CAROL);
   readonly fontSize = signal(START_FONT_SIZE);
   /** Nothing supplies recordings yet, so the listen button stays hidden. */
@@ -40,10 +51,13 @@ export class LyricsScreen {
 
   private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
+  private readonly readsAhead = inject(LyricsReadsAhead);
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    LyricsScreen.built = true;
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const codigo = inject(ActivatedRoute).snapshot.paramMap.get('codigo');
     if (codigo) {
       this.cargarVillancico(codigo);
@@ -51,9 +65,12 @@ export class LyricsScreen {
   }
 
   cargarVillancico(codigo: string): void {
+    // This opening's reads, usually begun while the list was on screen. A screen closed before
+    // its index has arrived never reads the lyrics.
+    const reads = this.readsAhead.takeFor(this.destroyRef);
     // A failed read has no handling of the screen's own: it goes to the app's error report and
     // the block stays empty.
-    this.lookUp(codigo).catch((error: unknown) => this.errors.handleError(error));
+    this.lookUp(reads, codigo).catch((error: unknown) => this.errors.handleError(error));
   }
 
   increaseFontSize(): void {
@@ -68,13 +85,13 @@ export class LyricsScreen {
     this.device.openExternalLink(this.audioLink());
   }
 
-  private async lookUp(codigo: string): Promise<void> {
-    const entry = findByCode(await readCarolIndex(), codigo);
+  private async lookUp(reads: LyricsReads, codigo: string): Promise<void> {
+    const entry = findByCode(await reads.index, codigo);
     // The lyrics are read only once the index has arrived, whether or not it holds the code.
     if (this.destroyed) {
       return;
     }
-    const text = findByCode(await readCarolLyrics(), codigo);
+    const text = findByCode(await reads.lyrics, codigo);
     if (this.destroyed) {
       return;
     }
