@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { settings } from '../../services/settings';
 import { StackedHeader } from '../../shared/stacked-header';
 import { mailLink } from '../addresses';
-import { ExternalLink } from '../external-link';
+import { ExternalLink } from '../../shared/external-link';
 
 @Component({
   selector: 'app-advertising-screen',

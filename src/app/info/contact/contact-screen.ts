@@ -7,7 +7,7 @@ import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { settings } from '../../services/settings';
 import { StackedHeader } from '../../shared/stacked-header';
 import { mailLink, shownWebAddress } from '../addresses';
-import { ExternalLink } from '../external-link';
+import { ExternalLink } from '../../shared/external-link';
 import { whatsappChatAddress, whatsappNationalText } from '../whatsapp';
 
 const maker = settings.maker;
