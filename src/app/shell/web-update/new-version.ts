@@ -2,10 +2,10 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
-import { keepStateForReload } from '../services/carried-state';
-import { DATA_FILES } from '../services/data-files';
-import { reloadTo, session } from '../services/page-reload';
-import { isQuietReturn, isTabSwitch } from './update-moment';
+import { keepStateForReload } from '../../services/carried-state';
+import { DATA_FILES } from '../../services/data-files';
+import { reloadTo, session } from '../../services/page-reload';
+import { isQuietReturn, isTabSwitch } from './safe-moment';
 
 // Remembers, across the reload, the version already taken, so a version the worker keeps
 // announcing can never reload the app again and again.
@@ -13,7 +13,7 @@ const TAKEN_KEY = 'tronela:version-taken';
 
 /**
  * Listens to the registered worker: a new version it has made ready is taken, with one reload to
- * the address the user is going to, at the next safe moment of `update-moment.ts`. What the user
+ * the address the user is going to, at the next safe moment of `safe-moment.ts`. What the user
  * set on the tab screens (the picked day, the search text) goes across the reload.
  */
 export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
