@@ -3,6 +3,20 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const SEAMS = [
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*'],
+    message: 'Only CloudServices talks to the cloud SDK.',
+  },
+  {
+    group: ['@capacitor/*', '@capgo/*'],
+    message: 'Only DeviceServices talks to the device plugins.',
+  },
+];
+const BARRELS = [
+  { name: '@ionic/angular', message: 'Import Ionic per component (@ionic/angular/ion-...).' },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -49,25 +63,23 @@ module.exports = tseslint.config(
       // Operations that callers may wait on stay async even when they have nothing to await.
       '@typescript-eslint/require-await': 'off',
       // The cloud SDK and the device plugins may be imported by their two seams only.
+      'no-restricted-imports': ['error', { patterns: SEAMS, paths: BARRELS }],
+    },
+  },
+  {
+    // The shell holds the features, never the other way round: what several features share lives
+    // in shared/ (or services/, framework/), below all of them.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/shell/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['firebase', 'firebase/*', '@firebase/*'],
-              message: 'Only CloudServices talks to the cloud SDK.',
-            },
-            {
-              group: ['@capacitor/*', '@capgo/*'],
-              message: 'Only DeviceServices talks to the device plugins.',
-            },
+            ...SEAMS,
+            { group: ['**/shell/*', '**/shell'], message: 'Features do not import the shell.' },
           ],
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import Ionic per component (@ionic/angular/ion-...).',
-            },
-          ],
+          paths: BARRELS,
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/shell/app-shell';
 import { appConfig } from './app/shell/app.config';
-import { registerOfflineWorker } from './app/shell/offline-worker';
+import { registerOfflineWorker } from './app/shell/web-update/offline-worker';
 
 // Started in a task of its own: evaluating this file and starting the app are two long pieces of
 // work, and one task holding both would keep the page from answering for their sum.

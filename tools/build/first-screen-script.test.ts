@@ -15,6 +15,13 @@ describe('withFirstScreenScript', () => {
     expect(html.match(/<script/g)).toHaveLength(1);
   });
 
+  it("asks for the season's programme with the document, before the script", () => {
+    const html = withFirstScreenScript(built(ENTRY), 'first-screen-XYZ12345.js');
+    expect(html).toMatch(
+      /<link rel="preload" href="assets\/zam24\.json" as="fetch" crossorigin="anonymous" fetchpriority="low"><script src="first-screen-/,
+    );
+  });
+
   it.each([
     ['no entry script', built('')],
     ['two entry scripts', built(ENTRY + ENTRY)],

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSync } from 'esbuild';
+import { DATA_FILES } from '../../src/app/services/data-files';
 
 const projectRoot = join(__dirname, '..', '..');
 const ENTRY = 'src/first-screen.ts';
@@ -38,7 +39,9 @@ export function hashedName(base: string, code: string): string {
 /**
  * The built index.html with the first-screen script at the end of its head, where it runs before
  * the body is drawn, and without Angular's entry script, whose address the first-screen script
- * carries instead. Refuses a document that does not hold exactly one entry script.
+ * carries instead. Before the script, the season's programme is asked for with the document (at
+ * low priority: the document's own parts come first), so that it is on its way while the script
+ * comes. Refuses a document that does not hold exactly one entry script.
  */
 export function withFirstScreenScript(html: string, scriptName: string): string {
   const entries = [...html.matchAll(ENTRY_TAG)];
@@ -51,7 +54,11 @@ export function withFirstScreenScript(html: string, scriptName: string): string 
   const entry = entries[0][1];
   return html
     .replace(ENTRY_TAG, '')
-    .replace('</head>', `<script src="${scriptName}" data-entry="${entry}"></script></head>`);
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${DATA_FILES.schedule}" as="fetch" crossorigin="anonymous" fetchpriority="low">` +
+        `<script src="${scriptName}" data-entry="${entry}"></script></head>`,
+    );
 }
 
 /** Adds the first-screen script to a built app's browser folder. */

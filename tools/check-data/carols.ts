@@ -1,7 +1,9 @@
 // The carol index and lyrics files: their record shapes written once each, the codes that join
 // them, texts free of invisible characters, and a lyrics markup in the file's own narrow form
 // (the renderer reads more, as a safety net, but nothing it would show as stray tag characters).
+import { basename } from 'node:path';
 import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
+import { DATA_FILES } from '../../src/app/services/data-files';
 import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,
@@ -17,8 +19,8 @@ import {
 } from './problem';
 import { NotUtf8Error } from './utf8';
 
-export const CAROL_INDEX = 'num-villancico.json';
-export const CAROL_LYRICS = 'villancicos.json';
+export const CAROL_INDEX = basename(DATA_FILES.carolIndex);
+export const CAROL_LYRICS = basename(DATA_FILES.carolLyrics);
 
 const CODE = /^v\d{3}$/;
 const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;

@@ -1,9 +1,11 @@
 // The season's programme: day keys in order and written once, records of exactly the eight text
 // members, times, admission and venue values, web addresses, and texts free of invisible
 // characters.
+import { basename } from 'node:path';
 import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
 import type { SeasonWindow } from '../../src/app/schedule/season-window';
+import { DATA_FILES } from '../../src/app/services/data-files';
 import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,
@@ -19,7 +21,7 @@ import {
 } from './problem';
 import { NotUtf8Error } from './utf8';
 
-export const SCHEDULE = 'zam24.json';
+export const SCHEDULE = basename(DATA_FILES.schedule);
 
 const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 const PRICE = /^(?:Gratis|Sin Datos|\d+€)?$/;

@@ -1,4 +1,4 @@
-import { readDataFile } from '../services/data-files';
+import { DATA_FILES, readDataFile } from '../services/data-files';
 import { DayKey } from './day-key';
 
 /** One gathering of the season's programme; the empty text means "not given". */
@@ -16,8 +16,11 @@ export interface ScheduleEvent {
 /** Day key to that day's gatherings in file order, ordered by day key. */
 export type EventSchedule = ReadonlyMap<DayKey, readonly ScheduleEvent[]>;
 
-/** Where the screens find the season's programme, relative to the app's root. */
-export const SCHEDULE_FILE = '../assets/zam24.json';
+/**
+ * Where the screens ask for the season's programme: from a folder below the app's root, which
+ * resolves against that root to the programme's own file.
+ */
+export const SCHEDULE_FILE = `../${DATA_FILES.schedule}`;
 
 export const EVENT_MEMBERS = [
   'title',

@@ -1,3 +1,14 @@
+/**
+ * The app's three data files, by their path from the app's root (and from `src/` in the
+ * project): the season's programme and the songbook's index and lyrics. The offline worker keeps a
+ * copy of each, the data check reads them, the document asks for the programme with itself.
+ */
+export const DATA_FILES = {
+  schedule: 'assets/zam24.json',
+  carolIndex: 'assets/num-villancico.json',
+  carolLyrics: 'assets/villancicos.json',
+} as const;
+
 let readsUnderWay = 0;
 let waitingForQuiet: (() => void)[] = [];
 

@@ -1,6 +1,8 @@
 // index.html paints a picture of the first screen before the app's code has arrived (the element
 // below); on the home screen the first-screen script draws today's gatherings into it. It covers
 // the app until the app's own first screen can take its place unchanged.
+import { isIonicDrawn } from '../framework/ionic-drawn';
+
 const PICTURE_ID = 'first-screen';
 // The home screen's main card body tells what it shows, in the picture as in the app.
 const MAIN_CARD_BODY = '.main-card__body';
@@ -48,7 +50,7 @@ function partDrawn(part: Element, icons: boolean): boolean {
     if (!element.localName.startsWith('ion-')) {
       continue;
     }
-    if (!element.classList.contains('hydrated')) {
+    if (!isIonicDrawn(element)) {
       return false;
     }
     if (icons && element.localName === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) {

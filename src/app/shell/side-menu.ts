@@ -9,7 +9,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppShell } from './app-shell';
-import { whenIonicDrawn } from './ionic-drawn';
+import { whenIonicDrawn } from '../framework/ionic-drawn';
 import { MENU_ICONS } from './menu-icons';
 
 /**

@@ -1,4 +1,4 @@
-import { readDataFile } from '../services/data-files';
+import { DATA_FILES, readDataFile } from '../services/data-files';
 
 /** One record of the carol index: a title and the code that joins it to its lyrics. */
 export interface VillancicoEntry {
@@ -13,8 +13,8 @@ export interface VillancicoText {
   readonly texto: string;
 }
 
-export const CAROL_INDEX_FILE = 'assets/num-villancico.json';
-export const CAROL_LYRICS_FILE = 'assets/villancicos.json';
+export const CAROL_INDEX_FILE = DATA_FILES.carolIndex;
+export const CAROL_LYRICS_FILE = DATA_FILES.carolLyrics;
 
 /** Reads the carol index anew, in file order. */
 export async function readCarolIndex(): Promise<VillancicoEntry[]> {

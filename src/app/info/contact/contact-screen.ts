@@ -1,18 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { settings } from '../../services/settings';
-import { HomeButton } from '../../shell/home-button';
+import { StackedHeader } from '../../shared/stacked-header';
 import { mailLink, shownWebAddress } from '../addresses';
-import { ExternalLink } from '../external-link';
+import { ExternalLink } from '../../shared/external-link';
 import { whatsappChatAddress, whatsappNationalText } from '../whatsapp';
 
 const maker = settings.maker;
@@ -21,17 +16,7 @@ const maker = settings.maker;
   selector: 'app-contact-screen',
   templateUrl: './contact-screen.html',
   styleUrls: ['../info-page.scss', './contact-screen.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    HomeButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    ExternalLink,
-  ],
+  imports: [StackedHeader, IonContent, IonIcon, ExternalLink],
 })
 export class ContactScreen {
   readonly maker = maker;

@@ -1,10 +1,5 @@
-import {
-  CODE_COMES_WITHIN_MS,
-  START_FAILURE,
-  STARTS_WITHIN_MS,
-  showStartFailure,
-  startApp,
-} from './app-start';
+import { CODE_COMES_WITHIN_MS, STARTS_WITHIN_MS, showStartFailure, startApp } from './app-start';
+import { UNAVAILABLE_NOTICE } from '../unavailable-notice';
 
 describe('startApp', () => {
   let failed: () => void;
@@ -81,7 +76,7 @@ describe('showStartFailure', () => {
       'Comprueba la conexión y vuelve a intentarlo.',
     );
     const button = notice.querySelector('button')!;
-    expect(button.textContent).toBe(START_FAILURE.retry);
+    expect(button.textContent).toBe(UNAVAILABLE_NOTICE.retry);
     expect(button.type).toBe('button');
     button.click();
     expect(reload).toHaveBeenCalledTimes(1);

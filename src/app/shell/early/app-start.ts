@@ -1,9 +1,4 @@
-/** What the page says when the app's code never comes or the app never starts. */
-export const START_FAILURE = {
-  heading: 'No se pudo abrir la app.',
-  line: 'Comprueba la conexión y vuelve a intentarlo.',
-  retry: 'Reintentar',
-} as const;
+import { UNAVAILABLE_NOTICE } from '../unavailable-notice';
 
 /** Once its code has run, the app has this long to draw anything. */
 export const STARTS_WITHIN_MS = 10_000;
@@ -62,16 +57,16 @@ export function showStartFailure(
   };
   // The page's main content now, told to screen readers as it appears.
   const notice = doc.createElement('main');
-  notice.className = 'first-screen__notice';
+  notice.className = 'notice first-screen__notice';
   const alert = doc.createElement('div');
   alert.setAttribute('role', 'alert');
   notice.append(alert);
-  const retry = el('button', 'ionic-button first-screen__retry', START_FAILURE.retry);
+  const retry = el('button', 'ionic-button notice__retry', UNAVAILABLE_NOTICE.retry);
   retry.type = 'button';
   retry.addEventListener('click', reload);
   alert.append(
-    el('h1', 'first-screen__notice-heading', START_FAILURE.heading),
-    el('p', 'first-screen__notice-line', START_FAILURE.line),
+    el('h1', 'notice__heading', UNAVAILABLE_NOTICE.app),
+    el('p', 'notice__line', UNAVAILABLE_NOTICE.line),
     retry,
   );
   doc.documentElement.dataset['firstScreen'] = 'failed';

@@ -29,8 +29,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
+import { ExternalLink } from '../../shared/external-link';
 import { carryAcrossReload } from '../../services/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
@@ -54,6 +54,7 @@ import { LyricsReadsAhead } from '../lyrics-reads';
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
+    ExternalLink,
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
   ],
@@ -78,7 +79,6 @@ export class CarolListScreen {
   readonly carriedSearch = carryAcrossReload('carol-search', () => this.searchbar()?.value ?? '');
 
   private readonly nav = inject(NavController);
-  private readonly device = inject(DeviceServices);
   private readonly errors = inject(ErrorHandler);
   private readonly readsAhead = inject(LyricsReadsAhead);
   private readonly destroyRef = inject(DestroyRef);
@@ -161,11 +161,5 @@ export class CarolListScreen {
 
   abrirContacto(): void {
     void this.nav.navigateForward('/contacto');
-  }
-
-  abrirFuenteLetras(event: Event): void {
-    // The link's own address is for reading it; opening goes through the device seam.
-    event.preventDefault();
-    this.device.openExternalLink(this.lyricsSourceUrl);
   }
 }

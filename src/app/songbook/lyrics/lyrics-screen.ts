@@ -7,16 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceServices } from '../../services/device-services';
-import { HomeButton } from '../../shell/home-button';
+import { StackedHeader } from '../../shared/stacked-header';
 import { CarolOnScreen, NO_CAROL, carolToShow, findByCode } from '../carol-lookup';
 import { LyricsReads, LyricsReadsAhead } from '../lyrics-reads';
 import { START_FONT_SIZE, largerFontSize, smallerFontSize } from '../text-size';
@@ -28,12 +25,9 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   styleUrl: './lyrics-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    HomeButton,
-    IonTitle,
+    StackedHeader,
     IonContent,
     IonFooter,
     IonButton,

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LyricsScreen } from './lyrics-screen';
-import { loadPageTransition } from './page-transition';
+import { loadPageTransition } from '../../framework/page-transition';
 
 /** A route without a carol: the screen built ahead reads nothing. */
 const NO_CAROL_ROUTE = { snapshot: { paramMap: convertToParamMap({}) } } as ActivatedRoute;

@@ -4,6 +4,11 @@ import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angu
  * Mends what the date picker tells screen readers from inside its own shadow root: a day
  * button marked "selected" (a state buttons cannot have; "pressed" is theirs), the month
  * button named in English and unlike its visible text, and "Today" in English.
+ *
+ * It reaches into the picker's inner parts, which Ionic does not publish: the day buttons
+ * (`button.calendar-day`, the picked one `.calendar-day-active`), today's English label
+ * ("Today, ...") and the month button (`button.calendar-month-year-toggle`).
+ * e2e/framework-contracts.test.ts fails, naming this file, when an upgrade changes them.
  */
 @Directive({ selector: 'ion-datetime[appPickerAccessibility]' })
 export class PickerAccessibility implements OnDestroy {

@@ -2,14 +2,19 @@
 // and can be used (a menu then opens). Checked by ionic-drawn.test.ts against Ionic itself.
 const DRAWN_CLASS = 'hydrated';
 
+/** Whether an Ionic component has drawn itself for the first time. */
+export function isIonicDrawn(element: Element): boolean {
+  return element.classList.contains(DRAWN_CLASS);
+}
+
 /** Resolves once an Ionic component has drawn itself for the first time. */
 export function whenIonicDrawn(element: Element): Promise<void> {
-  if (element.classList.contains(DRAWN_CLASS)) {
+  if (isIonicDrawn(element)) {
     return Promise.resolve();
   }
   return new Promise((resolve) => {
     const watch = new MutationObserver(() => {
-      if (element.classList.contains(DRAWN_CLASS)) {
+      if (isIonicDrawn(element)) {
         watch.disconnect();
         resolve();
       }

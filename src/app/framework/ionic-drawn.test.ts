@@ -1,8 +1,8 @@
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { whenIonicDrawn } from './ionic-drawn';
 
-describe('ionic-drawn.ts against Ionic', () => {
-  it('tells when an Ionic menu has drawn itself: if this fails, Ionic marks it otherwise now and ionic-drawn.ts must follow', async () => {
+describe('framework/ionic-drawn.ts against Ionic', () => {
+  it('tells when an Ionic menu has drawn itself: if this fails, Ionic marks it otherwise now and framework/ionic-drawn.ts must follow', async () => {
     defineCustomElement();
     const content = document.createElement('div');
     content.id = 'contenido';
@@ -12,7 +12,7 @@ describe('ionic-drawn.ts against Ionic', () => {
     let drawn = false;
     void whenIonicDrawn(menu).then(() => (drawn = true));
     await vi.waitFor(
-      () => expect(drawn, 'ionic-drawn.ts: the menu never got its mark').toBe(true),
+      () => expect(drawn, 'framework/ionic-drawn.ts: the menu never got its mark').toBe(true),
       {
         timeout: 3000,
       },

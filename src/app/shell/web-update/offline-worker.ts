@@ -1,6 +1,6 @@
 import { EnvironmentInjector, isDevMode } from '@angular/core';
-import { afterStart } from '../services/after-start';
-import { DeviceServices } from '../services/device-services';
+import { afterStart } from '../../services/after-start';
+import { DeviceServices } from '../../services/device-services';
 
 /**
  * Registers the worker that keeps the app and its data files for use without signal. Like the
@@ -15,7 +15,7 @@ export function registerOfflineWorker(injector: EnvironmentInjector): void {
   }
   void afterStart()
     .then(() => navigator.serviceWorker.register('offline-worker.js'))
-    .then(() => import('./new-versions'))
+    .then(() => import('./new-version'))
     .then(({ takeNewVersionsWhenSafe }) => takeNewVersionsWhenSafe(injector))
     .catch((error: unknown) => console.warn('No se pudo preparar el uso sin conexión:', error));
 }

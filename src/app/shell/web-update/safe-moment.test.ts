@@ -1,4 +1,4 @@
-import { isQuietReturn, isTabSwitch } from './update-moment';
+import { isQuietReturn, isTabSwitch } from './safe-moment';
 
 describe('the moment a waiting version is taken', () => {
   it.each([

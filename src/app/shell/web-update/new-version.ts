@@ -2,22 +2,18 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
-import { SCHEDULE_FILE } from '../schedule/schedule-file';
-import { CAROL_INDEX_FILE, CAROL_LYRICS_FILE } from '../songbook/carol-files';
-import { keepStateForReload } from '../services/carried-state';
-import { reloadTo, session } from '../services/page-reload';
-import { isQuietReturn, isTabSwitch } from './update-moment';
+import { keepStateForReload } from '../../services/carried-state';
+import { DATA_FILES } from '../../services/data-files';
+import { reloadTo, session } from '../../services/page-reload';
+import { isQuietReturn, isTabSwitch } from './safe-moment';
 
-// The worker reads these from the network first and keeps the last copy for use without signal
-// (the "data-files" group of ngsw-config.json).
-const DATA_FILES = [SCHEDULE_FILE, CAROL_INDEX_FILE, CAROL_LYRICS_FILE];
 // Remembers, across the reload, the version already taken, so a version the worker keeps
 // announcing can never reload the app again and again.
 const TAKEN_KEY = 'tronela:version-taken';
 
 /**
  * Listens to the registered worker: a new version it has made ready is taken, with one reload to
- * the address the user is going to, at the next safe moment of `update-moment.ts`. What the user
+ * the address the user is going to, at the next safe moment of `safe-moment.ts`. What the user
  * set on the tab screens (the picked day, the search text) goes across the reload.
  */
 export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
@@ -93,8 +89,10 @@ async function keepDataFilesForOffline(): Promise<void> {
       worker.addEventListener('controllerchange', resolve, { once: true }),
     );
   }
+  // The worker reads them from the network first and keeps the last copy for use without signal
+  // (the "data-files" group of ngsw-config.json).
   await Promise.all(
-    DATA_FILES.map(async (file) => {
+    Object.values(DATA_FILES).map(async (file) => {
       const url = new URL(file, document.baseURI).href;
       // Only the worker keeps the data files, and in a store of their own.
       if (!(await caches.match(url))) {
