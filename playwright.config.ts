@@ -9,6 +9,21 @@ process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
 
+/**
+ * Files whose tests assert nothing Ionic's look can change: reloads and new versions, the offline
+ * worker and its copies, a host's errors, code that does not arrive, headers and the security
+ * policy. Both looks run the same code for these, so they run once. A file asserting places,
+ * colours, sizes, accessibility or a part only one look has runs in both.
+ */
+const LOOK_FREE = [
+  'build-caching',
+  'cut-signal',
+  'deploy',
+  'offline',
+  'security',
+  'sick-host',
+].map((name) => `**/${name}.test.ts`);
+
 export default defineConfig<{ ionicMode: IonicMode }>({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
@@ -36,8 +51,9 @@ export default defineConfig<{ ionicMode: IonicMode }>({
   },
   // Android phones get Ionic's md look and iPhones its ios look: every screen is tested in both.
   projects: [
-    { name: 'md', use: { ionicMode: 'md' } },
-    { name: 'ios', use: { ionicMode: 'ios' } },
+    { name: 'md', use: { ionicMode: 'md' }, testIgnore: ['engines/**', ...LOOK_FREE] },
+    { name: 'ios', use: { ionicMode: 'ios' }, testIgnore: ['engines/**', ...LOOK_FREE] },
+    { name: 'any-look', use: { ionicMode: 'md' }, testMatch: LOOK_FREE },
   ],
   webServer: {
     command: `node tools/serve.mjs`,

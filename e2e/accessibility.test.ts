@@ -7,13 +7,18 @@ import {
   openAt,
   test,
   visiblePage,
+  waitUntilSettled,
 } from './support/fixtures';
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+import { holdLaterCode } from './support/page-loads';
+import { QUIET_DAY, SEASON_DAY } from './support/schedule';
 
 interface Screen {
   readonly name: string;
-  readonly prepare?: (tools: { firebase: FirebaseStub; dataFiles: DataFiles }) => Promise<void>;
+  readonly prepare?: (tools: {
+    page: Page;
+    firebase: FirebaseStub;
+    dataFiles: DataFiles;
+  }) => Promise<void>;
   readonly at?: string;
   readonly path: string;
   /** Brings the screen into the state to check, once it is open. */
@@ -43,7 +48,7 @@ const screens: Screen[] = [
   {
     name: 'home with none today and the next ones',
     path: '/tabs/tab1',
-    at: '2024-11-25T12:00:00+01:00',
+    at: QUIET_DAY,
     reach: (page) => shown(page, '.upcoming .event-card'),
   },
   {
@@ -116,6 +121,21 @@ const screens: Screen[] = [
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
   },
+  {
+    name: 'notice of a screen whose code the signal cut kept away',
+    path: '/tabs/tab2',
+    prepare: async ({ page }) => {
+      const code = await holdLaterCode(page);
+      void code.held().then(async () => {
+        await page.context().setOffline(true);
+        code.release();
+      });
+    },
+    reach: async (page) => {
+      await expect(visiblePage(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+      await expect(visiblePage(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    },
+  },
   ...['/contacto', '/publicidad', '/privacidad', '/acerca-de'].map(
     (path): Screen => ({
       name: `information page ${path}`,
@@ -127,13 +147,10 @@ const screens: Screen[] = [
 
 for (const screen of screens) {
   test(`${screen.name} has no accessibility violation`, async ({ page, firebase, dataFiles }) => {
-    await screen.prepare?.({ firebase, dataFiles });
+    await screen.prepare?.({ page, firebase, dataFiles });
     await openAt(page, screen.path, screen.at ?? SEASON_DAY);
     await screen.reach(page);
-    // Let transitions finish, so colours are checked as they end up.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await waitUntilSettled(page);
     const results = await new AxeBuilder({ page })
       // The scale is fixed at 1.0 by design; large text comes from the phone's text size.
       .disableRules(['meta-viewport'])

@@ -9,9 +9,8 @@ import {
   visiblePage,
 } from './support/fixtures';
 import { analyticsEvents, bannerPicture, bannerStrip, serveBannerPictures } from './support/remote';
-import { homeEventCards, seasonDay } from './support/schedule';
+import { homeEventCards, seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const MISMATCH = 'Las listas de imágenes y URLs no coinciden.';
 const PICTURES = [1, 2, 3].map((n) => `https://anuncios.tronela.es/banner-${n}.png`);
 const TARGETS = [1, 2, 3].map((n) => `https://anunciante${n}.es/oferta`);
@@ -33,7 +32,7 @@ test.beforeEach(async ({ context, outsideRequests }) => {
 /** Opens the home tab on a season day and waits for its gatherings. */
 async function openHome(page: Page): Promise<void> {
   await openAt(page, '/tabs/tab1', SEASON_DAY);
-  await expect(homeEventCards(page)).toHaveCount(seasonDay('2024-12-06').length);
+  await expect(homeEventCards(page)).toHaveCount(seasonDay(SEASON_DAY_KEY).length);
 }
 
 /** The picture on show in the strip, or null while it shows none. */
@@ -305,7 +304,7 @@ test.describe('banners: failures', () => {
       await page.clock.runFor(10000);
       await expect(bannerStrip(page)).toHaveCount(0);
       await expect(homeEventCards(page).locator('.event-card__title')).toHaveText(
-        seasonDay('2024-12-06').map((record) => record.title),
+        seasonDay(SEASON_DAY_KEY).map((record) => record.title),
       );
       expect(linesStartingWith(consoleLines, 'error', 'Error cargando eventos')).toEqual([]);
       expect(pageErrors).toEqual([]);

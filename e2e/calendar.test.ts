@@ -16,6 +16,8 @@ import {
   daySection,
   lineText,
   seasonDay,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
 } from './support/schedule';
 
 const NO_EVENTS = ['¡Ups!', 'No hay zambombas programadas.', 'Prueba seleccionando otro día.'];
@@ -80,7 +82,7 @@ test.describe('calendar: the picker', () => {
   test('a Spanish month with Monday-first weeks and no day section at the start', async ({
     page,
   }) => {
-    const picker = await openCalendarAt(page, '2024-12-06T12:00:00+01:00');
+    const picker = await openCalendarAt(page, SEASON_DAY);
     await expect(picker.locator('.calendar-month-year').first()).toContainText('diciembre de 2024');
     await expect(picker.locator('.calendar-days-of-week .day-of-week').first()).toHaveText(/^l/i);
     await expect(picker.locator('.calendar-days-of-week .day-of-week').last()).toHaveText(/^d/i);
@@ -106,7 +108,7 @@ test.describe('calendar: the picker', () => {
   }
 
   test('days outside the season cannot be picked', async ({ page }) => {
-    await openCalendarAt(page, '2024-12-06T12:00:00+01:00');
+    await openCalendarAt(page, SEASON_DAY);
     for (const day of [25, 26, 31]) {
       await expect(calendarDay(page, 2024, 12, day)).toBeDisabled();
     }
@@ -118,9 +120,9 @@ test.describe('calendar: the picker', () => {
   });
 
   test('a tap on today, in the season, shows today', async ({ page }) => {
-    await openCalendarAt(page, '2024-12-06T12:00:00+01:00');
+    await openCalendarAt(page, SEASON_DAY);
     await pick(page, 2024, 12, 6);
-    await expectCardsOf(page, '2024-12-06');
+    await expectCardsOf(page, SEASON_DAY_KEY);
   });
 });
 

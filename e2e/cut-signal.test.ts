@@ -1,12 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
+import { SEASON_DAY } from './support/schedule';
 
 // The signal cut, or a deploy landing, at the moment the app asks for code it loads later.
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
 let host: SwitchingHost;
 test.beforeEach(async () => {
@@ -90,9 +89,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
     await retry.click();
     await expect.poll(failures).toBeGreaterThan(before);
     await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
-    // The scale is fixed at 1.0 by design, as on every screen.
-    const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+    // The notice's accessibility, in both looks, is checked with every screen's.
 
     // No "online" event comes from a host that mends: the tap is what tries again.
     host.heal();

@@ -1,12 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage, type ConsoleLine } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
 import { countLoads, holdLaterCode, markDocument, stillMarked } from './support/page-loads';
-import { DEPLOYED, SwitchingHost, entryScriptOf, filesOf } from './support/two-builds';
-import { seasonDay } from './support/schedule';
+import { BUILD_A, DEPLOYED, SwitchingHost, entryScriptOf, filesOf } from './support/two-builds';
+import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows, searchField, shippedIndex } from './support/songbook';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const NEW_VERSION_READY = 'Nueva versión lista';
 
 let host: SwitchingHost;
@@ -67,7 +68,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
     // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay('2024-12-06').length;
+    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
     await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
@@ -218,7 +219,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
     // The data files of the deploy are whole: they show, with the code the user has.
     host.deploy('b-no-entry');
-    const cards = seasonDay('2024-12-06').length + 1;
+    const cards = seasonDay(SEASON_DAY_KEY).length + 1;
     const missing = entryScriptOf('b-no-entry');
     await page.reload();
     await expect(todayCards(page)).toHaveCount(cards);
@@ -271,7 +272,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
     // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay('2024-12-06').length;
+    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
     await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
@@ -294,24 +295,33 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   }) => {
     await openFirstVisit(page, '/tabs/tab1');
     // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay('2024-12-06').length;
+    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
     await expect(todayCards(page)).toHaveCount(cardsBefore);
     await waitUntilKeptForOffline(page);
 
     host.deploy('a-new-data');
     const release = await dataFiles.hold('zam24.json');
-    const startedAt = Date.now();
     await page.reload();
     await expect(todayCards(page)).toHaveCount(cardsBefore, { timeout: 10_000 });
-    const waited = Date.now() - startedAt;
-    expect(waited).toBeGreaterThan(2_500);
     await expect(newGathering(page)).toHaveCount(0);
+    // The kept copy came while the host had still not answered: the worker asked it first, and
+    // gave up on it after the time its list sets for the data files.
+    expect(dataFiles.heldRequests('zam24.json')).toBeGreaterThan(0);
+    expect(dataFileTimeouts()).toEqual([3_000]);
 
     release();
     await page.reload();
     await expect(newGathering(page)).toBeVisible();
   });
 });
+
+/** How long the offline worker waits for the host before it answers a data file from its copy. */
+function dataFileTimeouts(): (number | undefined)[] {
+  const manifest = JSON.parse(readFileSync(join(BUILD_A, 'ngsw.json'), 'utf8')) as {
+    dataGroups: { timeoutMs?: number }[];
+  };
+  return manifest.dataGroups.map((group) => group.timeoutMs);
+}
 
 /** The app's entry script in the page now. */
 function entryScriptIn(page: Page): Promise<string | undefined> {

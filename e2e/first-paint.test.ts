@@ -1,9 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { type DataFiles, expect, openAt, test, visiblePage } from './support/fixtures';
-import { SCHEDULE_FILE, seasonDay } from './support/schedule';
+import {
+  SCHEDULE_FILE,
+  seasonDay,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
+  QUIET_DAY,
+  AFTER_SEASON,
+} from './support/schedule';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const PICTURE = '#first-screen';
 /** The app's own code: its entry script and the chunks it loads. The first-screen script is not. */
 const APP_CODE = /\/(main|chunk)-[A-Za-z0-9_-]+\.js$/;
@@ -122,8 +128,8 @@ const HOME_STATES: readonly HomeState[] = [
     state: 'loading',
   },
   { name: 'on a season day', at: SEASON_DAY, state: 'today' },
-  { name: 'on a day without gatherings', at: '2024-11-25T12:00:00+01:00', state: 'nothing' },
-  { name: 'out of season', at: '2025-03-01T12:00:00+01:00', state: 'nothing' },
+  { name: 'on a day without gatherings', at: QUIET_DAY, state: 'nothing' },
+  { name: 'out of season', at: AFTER_SEASON, state: 'nothing' },
   {
     name: 'with a broken season file',
     at: SEASON_DAY,
@@ -184,7 +190,7 @@ test.describe('before the app’s code: what the page alone shows', () => {
   }) => {
     await openAt(page, '/tabs/tab1', SEASON_DAY);
     const picture = page.locator(PICTURE);
-    const day = seasonDay('2024-12-06');
+    const day = seasonDay(SEASON_DAY_KEY);
     await expect(picture.locator('.event-card__title')).toHaveText(day.map((r) => r.title));
     for (const [index, record] of day.entries()) {
       await expect(picture.locator('.event-card__line').nth(index)).toHaveText(
@@ -219,7 +225,7 @@ test.describe('before the app’s code: what the page alone shows', () => {
   test('on a day without gatherings: the message, the next three and the note', async ({
     page,
   }) => {
-    await openAt(page, '/tabs/tab1', '2024-11-25T12:00:00+01:00');
+    await openAt(page, '/tabs/tab1', QUIET_DAY);
     const picture = page.locator(PICTURE);
     await expect(picture.locator('.main-card__message')).toHaveText(
       '¡Ups! Hoy no hay zambombas programadas.',
@@ -234,7 +240,7 @@ test.describe('before the app’s code: what the page alone shows', () => {
   });
 
   test('out of season: only the message', async ({ page }) => {
-    await openAt(page, '/tabs/tab1', '2025-03-01T12:00:00+01:00');
+    await openAt(page, '/tabs/tab1', AFTER_SEASON);
     const picture = page.locator(PICTURE);
     await expect(picture.locator('.main-card__message')).toHaveText(
       '¡Ups! Hoy no hay zambombas programadas.',

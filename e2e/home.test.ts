@@ -7,6 +7,8 @@ import {
   lineText,
   mainCard,
   seasonDay,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
 } from './support/schedule';
 
 const NOTHING_TODAY = '¡Ups! Hoy no hay zambombas programadas.';
@@ -41,8 +43,8 @@ test.describe('home: a day with gatherings', () => {
   test("lists all of today's gatherings in file order, with no message and no upcoming section", async ({
     page,
   }) => {
-    await openHomeAt(page, '2024-12-06T12:00:00+01:00');
-    const day = seasonDay('2024-12-06');
+    await openHomeAt(page, SEASON_DAY);
+    const day = seasonDay(SEASON_DAY_KEY);
     const cards = homeEventCards(page);
     await expect(cards.locator('.event-card__title')).toHaveText(day.map((r) => r.title));
     expect(day).toHaveLength(16);
@@ -165,7 +167,7 @@ test.describe('home: nothing today', () => {
 test.describe('home: reading the programme', () => {
   test('shows "Cargando eventos..." until the file arrives', async ({ page, dataFiles }) => {
     const release = await dataFiles.hold(SCHEDULE_FILE);
-    await openHomeAt(page, '2024-12-06T12:00:00+01:00');
+    await openHomeAt(page, SEASON_DAY);
     await expect(mainCard(page).locator('.main-card__message')).toHaveText('Cargando eventos...');
     await expect(homeEventCards(page)).toHaveCount(0);
     release();
@@ -190,7 +192,7 @@ test.describe('home: reading the programme', () => {
       consoleLines,
     }) => {
       await fail(dataFiles);
-      await openHomeAt(page, '2024-12-06T12:00:00+01:00');
+      await openHomeAt(page, SEASON_DAY);
       await expect(mainCard(page).locator('.main-card__message')).toHaveText(FAILED);
       await expect(homeEventCards(page)).toHaveCount(0);
       await expect(mainCard(page)).not.toContainText('Próximas Zambombas:');
@@ -227,7 +229,7 @@ test.describe('home: share button', () => {
     consoleLines,
     pageErrors,
   }) => {
-    await openHomeAt(page, '2024-12-06T12:00:00+01:00');
+    await openHomeAt(page, SEASON_DAY);
     await expect(homeEventCards(page)).toHaveCount(16);
     await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
     await expect
@@ -249,7 +251,7 @@ test.describe('home: share button', () => {
         },
       });
     });
-    await openHomeAt(page, '2024-12-06T12:00:00+01:00');
+    await openHomeAt(page, SEASON_DAY);
     await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { settings } from '../src/app/services/settings';
 import { expect, nextOpenedLink, openAt, openedLinks, test, visiblePage } from './support/fixtures';
 import { BUILD_VERSION } from './support/remote';
+import { SEASON_DAY } from './support/schedule';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const PRIMARY = 'rgb(21, 90, 185)';
 const maker = settings.maker;
 

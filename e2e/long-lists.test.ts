@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openAt, test, visiblePage } from './support/fixtures';
-import { SCHEDULE_FILE, type SeasonRecord, calendarDay, calendarReady } from './support/schedule';
+import { expect, openAt, test, visiblePage, waitUntilSettled } from './support/fixtures';
+import {
+  SCHEDULE_FILE,
+  type SeasonRecord,
+  calendarDay,
+  calendarReady,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
+} from './support/schedule';
 import { INDEX_FILE, carolRows, creditLine, notFoundBlock, searchField } from './support/songbook';
 
 // Ten times the shipped data: the lists draw only what is near the viewport, and everything must
@@ -33,17 +40,32 @@ function grownDay(name = 'Zambomba'): SeasonRecord[] {
 
 /** Scrolls the element that holds the list a screen at a time, as a finger would, to its end. */
 async function scrollToEnd(scroller: Locator): Promise<void> {
-  for (let step = 0; step < 2000; step += 1) {
-    const atEnd = await scroller.evaluate(async (el) => {
-      el.scrollBy(0, el.clientHeight * 0.8);
-      // Let the window draw the rows it now needs.
+  await scroller.evaluate(async (element) => {
+    for (let step = 0; step < 2000; step += 1) {
+      element.scrollBy(0, element.clientHeight * 0.8);
+      // A finger's pace: the window draws the rows it now needs before the next move.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    if (atEnd) {
-      break;
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return;
     }
-  }
+  });
+}
+
+/**
+ * Flings a screen's content to its end, and again each time more cards have come, until every
+ * card is drawn (the infinite scroll is gone).
+ */
+async function flingToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      for (let step = 0; step < 2000; step += 1) {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd && !element.querySelector('ion-infinite-scroll')) return;
+      }
+    });
 }
 
 function carolScroller(page: Page): Locator {
@@ -136,9 +158,7 @@ test.describe('a songbook of 2,000 carols', () => {
           nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
         }),
       );
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await waitUntilSettled(page);
     expect(await violations()).toEqual([]);
     await scrollToEnd(carolScroller(page));
     expect(await violations()).toEqual([]);
@@ -166,27 +186,8 @@ test.describe('a songbook of 2,000 carols', () => {
 test.describe('a day with 370 gatherings', () => {
   const cards = (page: Page) => visiblePage(page).locator('.day-section .event-card');
   const titles = (page: Page) => cards(page).locator('.event-card__title');
-  const content = (page: Page) => visiblePage(page).locator('ion-content');
   const numbered = (name: string, from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, i) => `${name} número ${from + i}`);
-
-  /** Scrolls the screen's content a screen at a time, as a finger would, to its end. */
-  async function scrollDayToEnd(page: Page): Promise<void> {
-    for (let step = 0; step < 2000; step += 1) {
-      const atEnd = await content(page).evaluate(async (element) => {
-        const scroller = await (element as HTMLIonContentElement).getScrollElement();
-        scroller.scrollBy(0, scroller.clientHeight * 0.8);
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return (
-          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-          !element.querySelector('ion-infinite-scroll')
-        );
-      });
-      if (atEnd) {
-        break;
-      }
-    }
-  }
 
   async function pick(page: Page, day: number, label: string): Promise<void> {
     await calendarDay(page, 2024, 12, day).click();
@@ -197,7 +198,7 @@ test.describe('a day with 370 gatherings', () => {
 
   test.beforeEach(async ({ page, dataFiles }) => {
     await dataFiles.serve(SCHEDULE_FILE, {
-      '2024-12-06': grownDay('Zambomba'),
+      [SEASON_DAY_KEY]: grownDay('Zambomba'),
       '2024-12-07': grownDay('Fiesta'),
     });
     await openAt(page, '/tabs/tab2', '2024-12-10T12:00:00+01:00');
@@ -212,7 +213,7 @@ test.describe('a day with 370 gatherings', () => {
     // More than a screenful, far fewer than the day holds.
     await expect(titles(page)).toHaveText(numbered('Zambomba', 1, 20));
     await expect(cards(page).first()).toBeInViewport();
-    await scrollDayToEnd(page);
+    await flingToEnd(page);
     await expect(titles(page)).toHaveText(numbered('Zambomba', 1, DAY_CARDS));
     const last = cards(page).last();
     await expect(last).toBeInViewport();
@@ -239,7 +240,7 @@ test.describe('a day with 370 gatherings', () => {
   });
 
   test('a new pick starts again at the top of its own cards', async ({ page }) => {
-    await scrollDayToEnd(page);
+    await flingToEnd(page);
     await expect(cards(page)).toHaveCount(DAY_CARDS);
     await pick(page, 7, '07/12/2024');
     await expect(titles(page)).toHaveText(numbered('Fiesta', 1, 20));
@@ -249,7 +250,7 @@ test.describe('a day with 370 gatherings', () => {
   });
 
   test('keeps its drawn cards and its place across tabs and a stacked page', async ({ page }) => {
-    await scrollDayToEnd(page);
+    await flingToEnd(page);
     const card = cards(page).filter({ hasText: 'Zambomba número 200' });
     await card.scrollIntoViewIfNeeded();
     await expect(card).toBeInViewport();
@@ -278,11 +279,9 @@ test.describe('a day with 370 gatherings', () => {
           nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
         }),
       );
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await waitUntilSettled(page);
     expect(await violations()).toEqual([]);
-    await scrollDayToEnd(page);
+    await flingToEnd(page);
     expect(await violations()).toEqual([]);
   });
 });
@@ -294,32 +293,18 @@ test.describe('home on a day with 370 gatherings', () => {
     Array.from({ length: to - from + 1 }, (_, i) => `Zambomba número ${from + i}`);
 
   test.beforeEach(async ({ dataFiles }) => {
-    await dataFiles.serve(SCHEDULE_FILE, { '2024-12-06': grownDay() });
+    await dataFiles.serve(SCHEDULE_FILE, { [SEASON_DAY_KEY]: grownDay() });
   });
 
   test('draws a first batch, as the picture of the first screen did, and the rest as the reader scrolls', async ({
     page,
     pageErrors,
   }) => {
-    await openAt(page, '/tabs/tab1', '2024-12-06T12:00:00+01:00');
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     // More than a screenful, far fewer than the day holds.
     await expect(titles(page)).toHaveText(numbered(1, 20));
-    const content = visiblePage(page).locator('ion-content');
-    for (let step = 0; step < 2000; step += 1) {
-      const atEnd = await content.evaluate(async (element) => {
-        const scroller = await (element as HTMLIonContentElement).getScrollElement();
-        scroller.scrollBy(0, scroller.clientHeight * 0.8);
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return (
-          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-          !element.querySelector('ion-infinite-scroll')
-        );
-      });
-      if (atEnd) {
-        break;
-      }
-    }
+    await flingToEnd(page);
     await expect(titles(page)).toHaveText(numbered(1, DAY_CARDS));
     await expect(cards(page).last()).toBeInViewport();
     await expect(visiblePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
@@ -328,7 +313,7 @@ test.describe('home on a day with 370 gatherings', () => {
 
   test('the picture of the first screen holds the same first batch', async ({ page, context }) => {
     await context.route(/\/(main|chunk)-[A-Za-z0-9_-]+\.js$/, () => new Promise(() => undefined));
-    await openAt(page, '/tabs/tab1', '2024-12-06T12:00:00+01:00');
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
     await expect(page.locator('#first-screen .event-card__title')).toHaveText(numbered(1, 20));
   });
 });

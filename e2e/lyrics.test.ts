@@ -392,10 +392,12 @@ test.describe('lyrics markup from the file is never run or fetched', () => {
     await lyricsText(page).getByText('toca', { exact: false }).click();
     await expect(page).toHaveURL(/\/villancicos;codigo=v001$/);
 
-    // Let any fetch the markup could have caused happen before looking.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
+    // The page reports its requests in the order it starts them: once one started now is
+    // reported, any that the markup started would have been.
+    await page.evaluate(() => fetch('/after-the-markup.txt').catch(() => undefined));
+    await expect
+      .poll(() => requests.some((request) => request.url().endsWith('/after-the-markup.txt')))
+      .toBe(true);
     expect(outsideTheCloud(outsideRequests)).toEqual([]);
     expect(requests.map((request) => request.url()).filter((url) => url.includes('pwned'))).toEqual(
       [],

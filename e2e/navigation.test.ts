@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { carolRows } from './support/songbook';
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+import { SEASON_DAY } from './support/schedule';
 
 function homeControl(page: Page) {
   return visiblePage(page).getByRole('button', { name: 'Ir al inicio', exact: true });

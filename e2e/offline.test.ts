@@ -1,11 +1,9 @@
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
-import { seasonDay } from './support/schedule';
+import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 
 // The offline worker only runs when the browser lets it.
 test.use({ serviceWorkers: 'allow' });
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
 test('after one visit, every screen shows its data with the network off', async ({
   page,
@@ -15,7 +13,7 @@ test('after one visit, every screen shows its data with the network off', async 
   await openAt(page, '/tabs/tab1', SEASON_DAY);
   const todayCards = visiblePage(page).locator('.event-card');
   // The home screen adds a long day's cards a few per frame: count them once all are there.
-  const cardsOnline = seasonDay('2024-12-06').length;
+  const cardsOnline = seasonDay(SEASON_DAY_KEY).length;
   await expect(todayCards).toHaveCount(cardsOnline);
   await waitUntilKeptForOffline(page);
 

@@ -3,9 +3,8 @@
 import type { Locator } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { bannerPicture, bannerStrip, serveBannerPictures, updateDialog } from './support/remote';
-import { homeEventCards } from './support/schedule';
+import { homeEventCards, SEASON_DAY } from './support/schedule';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const HEIGHT = 844;
 // An iPhone 14's insets in portrait: the status bar with the notch, and the home indicator.
 const TOP = 47;

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+import { SEASON_DAY } from './support/schedule';
 
 interface Violation {
   readonly directive: string;

@@ -8,8 +8,7 @@ import {
 } from './support/fixtures';
 import { FIRST_SCREEN_DRAWN_MARK } from '../src/app/services/after-start';
 import { BUILD_VERSION } from './support/remote';
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+import { SEASON_DAY } from './support/schedule';
 
 test.describe('start-up', () => {
   for (const address of ['/', '/tabs']) {

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
 import { countLoads } from './support/page-loads';
-import { seasonDay } from './support/schedule';
+import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows } from './support/songbook';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
 
 // A host that answers badly counts as no signal: what the app keeps serves instead.
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
-const CARDS = seasonDay('2024-12-06').length;
+const CARDS = seasonDay(SEASON_DAY_KEY).length;
 const CAROLS = 80;
 
 let host: SwitchingHost;

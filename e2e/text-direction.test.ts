@@ -6,6 +6,8 @@ import {
   calendarReady,
   homeEventCards,
   seasonFile,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
 } from './support/schedule';
 import {
   INDEX_FILE,
@@ -21,7 +23,6 @@ import {
 // override with no end in one field. Drawn without isolation it reverses everything after it on
 // the line, the neighbouring fields included.
 const RLO = '\u202e';
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
 /**
  * The characters of an element as a reader sees them on screen: each line from left to right,
@@ -54,10 +55,10 @@ const noBlanks = (text: string) => text.replace(/\s/g, '');
 
 function hostileSeason() {
   const season = seasonFile();
-  const [first, ...rest] = season['2024-12-06'];
+  const [first, ...rest] = season[SEASON_DAY_KEY];
   return {
     ...season,
-    '2024-12-06': [
+    [SEASON_DAY_KEY]: [
       {
         ...first,
         title: `${RLO}Peña El Garbanzo`,
@@ -104,7 +105,7 @@ test('an override in the season file reverses only its own field on the home car
   await expect(card.locator('.event-card__title')).toHaveCSS('unicode-bidi', 'isolate');
   // The next card is untouched by the first one's override.
   const second = homeEventCards(page).nth(1);
-  const next = seasonFile()['2024-12-06'][1];
+  const next = seasonFile()[SEASON_DAY_KEY][1];
   expect(await readOnScreen(second.locator('.event-card__title'))).toBe(noBlanks(next.title));
 });
 

@@ -19,8 +19,8 @@ import {
   waitUntilValuesRead,
   withSignalBanner,
 } from './support/remote';
+import { SEASON_DAY } from './support/schedule';
 
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=es.tronela.app';
 const PRIMARY = 'rgb(21, 90, 185)';
 const NBSP = '\u00a0';

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync 
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { compileHosting, readHostingConfig } from './serve.mjs';
 
@@ -41,6 +41,8 @@ interface Answer {
 
 let dir: string;
 let outside: string;
+/** A file of its own beside the build folder, in the temp folder: no other run shares it. */
+let beside: string;
 let server: ChildProcess;
 let origin: string;
 
@@ -126,7 +128,8 @@ beforeAll(async () => {
     writeFileSync(join(dir, name), content);
   }
   writeFileSync(join(outside, 'secret.json'), SECRET);
-  writeFileSync(join(tmpdir(), 'tronela-outside.json'), SECRET);
+  beside = `${basename(dir)}.json`;
+  writeFileSync(join(tmpdir(), beside), SECRET);
   symlinkSync(join(outside, 'secret.json'), join(dir, 'assets', 'linked.json'));
   symlinkSync(outside, join(dir, 'linked-folder'));
   symlinkSync(join(outside, 'secret.json'), join(dir, 'main-ITTWEC5D.css.gz'));
@@ -144,6 +147,7 @@ afterAll(() => {
   server.kill();
   rmSync(dir, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
+  rmSync(join(tmpdir(), beside), { force: true });
 });
 
 describe('the local server', () => {
@@ -158,11 +162,14 @@ describe('the local server', () => {
 
   it('never answers with a file outside the build, nor one the deploy leaves off the host', async () => {
     const refused: [path: string, what: string][] = [
-      ['/..%2ftronela-outside.json', 'an escaped step up'],
-      ['/..%2f..%2f..%2f..%2f..%2f..%2ftmp%2ftronela-outside.json', 'escaped steps up to /tmp'],
-      ['/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/tmp/tronela-outside.json', 'escaped dots'],
-      ['/../../../../../../tmp/tronela-outside.json', 'plain steps up'],
-      ['/assets/..%2f..%2ftronela-outside.json', 'steps up from a folder'],
+      [`/..%2f${beside}`, 'an escaped step up'],
+      [
+        `/${'..%2f'.repeat(6)}${encodeURIComponent(join(tmpdir(), beside).slice(1))}`,
+        'escaped steps up to the temp folder',
+      ],
+      [`/${'%2e%2e/'.repeat(5)}${join(tmpdir(), beside).slice(1)}`, 'escaped dots'],
+      [`/${'../'.repeat(6)}${join(tmpdir(), beside).slice(1)}`, 'plain steps up'],
+      [`/assets/..%2f..%2f${beside}`, 'steps up from a folder'],
       ['/assets/linked.json', 'a link to a file outside'],
       ['/linked-folder/secret.json', 'a link to a folder outside'],
       ['/.env', 'a dotfile'],

@@ -1,11 +1,10 @@
-import { seasonDay } from '../support/schedule';
+import { DATA_FILES, filesNotKeptForOffline } from '../support/offline';
+import { SEASON_DAY, SEASON_DAY_KEY, seasonDay } from '../support/schedule';
 import { shippedCarol, shippedIndex } from '../support/songbook';
 import type { AppPage, Target } from './support/app-page';
 import { expect, test } from './support/fixtures';
 
 // The paths a new user takes, in the ios look at 390x844, on the production build.
-
-const SEASON_DAY = '2024-12-06T12:00:00+01:00';
 
 const onTop = (css: string, hasText?: string): Target =>
   hasText === undefined ? { css, onTop: true } : { css, onTop: true, hasText };
@@ -50,31 +49,14 @@ async function pickDay(app: AppPage, key: string): Promise<void> {
 /** Waits until the offline worker has stored every file of the build and each data file. */
 async function storedForOffline(app: AppPage): Promise<void> {
   await expect
-    .poll(
-      () =>
-        app.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          const manifest = (await (await fetch('/ngsw.json')).json()) as {
-            hashTable: Record<string, string>;
-          };
-          const files = [
-            ...Object.keys(manifest.hashTable),
-            '/assets/zam24.json',
-            '/assets/num-villancico.json',
-            '/assets/villancicos.json',
-          ];
-          const stored = await Promise.all(files.map((file) => caches.match(file)));
-          return files.filter((_, i) => !stored[i]);
-        }),
-      { timeout: 30_000 },
-    )
+    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILES), { timeout: 30_000 })
     .toEqual([]);
 }
 
 test('home shows the season day’s gatherings', async ({ app }) => {
   await app.open('/tabs/tab1', { at: SEASON_DAY });
   await expectHome(app);
-  await expect.poll(() => app.count(homeCards)).toBe(seasonDay('2024-12-06').length);
+  await expect.poll(() => app.count(homeCards)).toBe(seasonDay(SEASON_DAY_KEY).length);
   await expectNoErrors(app);
 });
 
@@ -210,7 +192,7 @@ test('a stacked page opened directly offers the way home', async ({ app }) => {
   expect(await app.count({ css: 'ion-tab-bar' })).toBe(0);
   await app.tap(onTop('app-home-button ion-button'));
   await expectHome(app);
-  await expect.poll(() => app.count(homeCards)).toBe(seasonDay('2024-12-06').length);
+  await expect.poll(() => app.count(homeCards)).toBe(seasonDay(SEASON_DAY_KEY).length);
   await expectNoErrors(app);
 });
 
@@ -229,7 +211,7 @@ test('after one visit, the screens show their data with the network off', async 
   app,
   appServer,
 }) => {
-  const cards = seasonDay('2024-12-06').length;
+  const cards = seasonDay(SEASON_DAY_KEY).length;
   await app.open('/tabs/tab1', { at: SEASON_DAY });
   await expect.poll(() => app.count(homeCards)).toBe(cards);
   await storedForOffline(app);

@@ -91,6 +91,8 @@ export class FirebaseStub {
 
 /** Replaces, breaks or holds back one of the app's data files (zam24.json, villancicos.json, ...). */
 export class DataFiles {
+  private readonly waiting = new Map<string, number>();
+
   constructor(private readonly context: BrowserContext) {}
 
   private async route(name: string, handler: (route: Route) => Promise<void>): Promise<void> {
@@ -116,10 +118,17 @@ export class DataFiles {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await this.route(name, async (route) => {
+      this.waiting.set(name, this.heldRequests(name) + 1);
       await released;
+      this.waiting.set(name, this.heldRequests(name) - 1);
       await route.continue().catch(() => undefined);
     });
     return () => release();
+  }
+
+  /** Requests for a held file (the page's or the offline worker's) that are waiting now. */
+  heldRequests(name: string): number {
+    return this.waiting.get(name) ?? 0;
   }
 }
 
@@ -228,6 +237,16 @@ export function linesStartingWith(
   message: string,
 ): ConsoleLine[] {
   return lines.filter((line) => line.type === type && line.text.startsWith(message));
+}
+
+/**
+ * Waits until the page has settled: no page transition, menu slide or other animation is running.
+ * Colours and places are read as they end up, and a tap lands where it was aimed.
+ */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** The screen the router shows on top, inside the tab bar or above it. */

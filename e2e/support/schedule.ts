@@ -4,6 +4,18 @@ import type { Locator, Page } from '@playwright/test';
 import type { ScheduleEvent } from '../../src/app/schedule/schedule-file';
 import { expect, visiblePage } from './fixtures';
 
+/**
+ * The moment the tests take as now on a day of the season: noon in Jerez on 6 December 2024, a
+ * day of the shipped programme with many gatherings. Give times with their offset.
+ */
+export const SEASON_DAY = '2024-12-06T12:00:00+01:00';
+/** The season day's key in the programme. */
+export const SEASON_DAY_KEY = '2024-12-06';
+/** A day of the season without gatherings, with some still to come. */
+export const QUIET_DAY = '2024-11-25T12:00:00+01:00';
+/** A day long after the season: nothing today and nothing to come. */
+export const AFTER_SEASON = '2025-03-01T12:00:00+01:00';
+
 /** A record of the shipped programme, as the app reads it. */
 export type SeasonRecord = ScheduleEvent;
 

@@ -12,13 +12,14 @@ import {
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { SEASON_DAY_KEY } from './schedule';
 
 /** The build the tests run against (build A, the one users have). */
 export const BUILD_A = resolve(process.env['E2E_DIST'] ?? 'dist/tronela/browser');
 
 /** What build B, the next deploy, brings: one more gathering on 6 December and a new title. */
 export const DEPLOYED = {
-  day: '2024-12-06',
+  day: SEASON_DAY_KEY,
   gathering: {
     title: 'Peña La Nueva Bulería',
     time: '21:00',

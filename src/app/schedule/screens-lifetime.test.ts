@@ -8,22 +8,22 @@ import { DeviceServices } from '../services/device-services';
 import { CalendarScreen } from './calendar/calendar-screen';
 import { HomeScreen } from './home/home-screen';
 
-// Each screen reads the programme itself; what arrives after the screen is gone is dropped.
+// Each screen reads the programme itself; what arrives after the screen is gone is dropped. Each
+// case answers a living screen's read right after the destroyed one's: the same steps then bring
+// the file to both, so once the living screen shows it, the destroyed one has had it too.
 describe('a programme read that ends after its screen is destroyed', () => {
-  let answer: (response: Response) => void;
-  let fail: (error: Error) => void;
+  /** The reads asked for so far, in order, each answered when the test says. */
+  let reads: { answer: (response: Response) => void; fail: (error: Error) => void }[];
   const requested: string[] = [];
 
   beforeEach(() => {
     requested.length = 0;
+    reads = [];
     vi.stubGlobal(
       'fetch',
       vi.fn((url: URL) => {
         requested.push(String(url));
-        return new Promise<Response>((resolve, reject) => {
-          answer = resolve;
-          fail = reject;
-        });
+        return new Promise<Response>((answer, fail) => reads.push({ answer, fail }));
       }),
     );
     TestBed.configureTestingModule({ providers: [{ provide: DeviceServices, useValue: {} }] });
@@ -48,9 +48,12 @@ describe('a programme read that ends after its screen is destroyed', () => {
     // The read alone: the banner half that ngOnInit also starts has tests of its own.
     screen.loadEvents();
     expect(requested).toEqual([new URL('../assets/zam24.json', document.baseURI).href]);
+    const living = created(() => new HomeScreen()).screen;
+    living.loadEvents();
     destroy();
-    answer(programme());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    reads[0].answer(programme());
+    reads[1].answer(programme());
+    await vi.waitFor(() => expect(living.message()).not.toBe('Cargando eventos...'));
     expect(screen.message()).toBe('Cargando eventos...');
     expect(screen.eventsToday()).toEqual([]);
   });
@@ -60,11 +63,15 @@ describe('a programme read that ends after its screen is destroyed', () => {
     const { screen, destroy } = created(() => new HomeScreen());
     // The read alone: the banner half that ngOnInit also starts has tests of its own.
     screen.loadEvents();
+    const living = created(() => new HomeScreen()).screen;
+    living.loadEvents();
     destroy();
-    fail(new Error('sin red'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    reads[0].fail(new Error('sin red'));
+    reads[1].fail(new Error('sin red'));
+    await vi.waitFor(() => expect(living.message()).not.toBe('Cargando eventos...'));
     expect(screen.message()).toBe('Cargando eventos...');
-    expect(error).not.toHaveBeenCalled();
+    // The living screen's failure alone.
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('calendar: reads once while being created, and drops a late file', async () => {
@@ -72,15 +79,17 @@ describe('a programme read that ends after its screen is destroyed', () => {
     expect(requested).toHaveLength(1);
     screen.ngOnInit();
     expect(requested).toHaveLength(1);
+    const living = created(() => new CalendarScreen()).screen;
     destroy();
-    answer(programme());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    reads[0].answer(programme());
+    reads[1].answer(programme());
+    await vi.waitFor(() => expect(living.events().size).toBe(1));
     expect(screen.events().size).toBe(0);
   });
 
   it('calendar: a file that arrives while the screen lives replaces the schedule', async () => {
     const { screen } = created(() => new CalendarScreen());
-    answer(programme());
+    reads[0].answer(programme());
     await vi.waitFor(() => expect(screen.events().size).toBe(1));
     expect(screen.getEvents(new Date(2024, 11, 6, 23, 59)).map((e) => e.title)).toEqual(['Bar']);
     expect(screen.getEvents(new Date(2024, 11, 7, 0, 0))).toEqual([]);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstScreenDrawn } from './after-start';
+import { afterStart, firstScreenDrawn } from './after-start';
 import {
   AnalyticsHandle,
   CloudServices,
@@ -19,25 +19,6 @@ const CONFIG: FirebaseConfig = {
   measurementId: 'G-PRUEBA0001',
 };
 
-/**
- * Whether the promise has settled by the time the SDK's code is in memory (the test asks for the
- * same modules) and a task has passed: an app brought up without waiting would be ready by then.
- */
-async function settledOnceSdkCouldRun(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  await Promise.all([
-    import('firebase/app'),
-    import('firebase/remote-config'),
-    import('firebase/analytics'),
-  ]);
-  await new Promise((resolve) => setTimeout(resolve));
-  return settled;
-}
-
 describe('CloudServices', () => {
   let cloud: CloudServices;
   beforeEach(() => {
@@ -54,10 +35,20 @@ describe('CloudServices', () => {
 
   // First, while the gate is still shut: every later test runs after the first screen.
   it('brings nothing of the SDK up before the first screen is drawn', async () => {
+    // With the SDK's code in memory, an app brought up without waiting would be up within this
+    // task; the gate opens a task after the first screen is drawn, at the earliest.
+    await Promise.all([
+      import('firebase/app'),
+      import('firebase/remote-config'),
+      import('firebase/analytics'),
+    ]);
+    let gateOpen = false;
+    void afterStart().then(() => (gateOpen = true));
     const app = cloud.startCloudApp(CONFIG);
-    expect(await settledOnceSdkCouldRun(app.ready)).toBe(false);
+    const gateOpenWhenReady = app.ready.then(() => gateOpen);
     firstScreenDrawn();
     await expect(app.ready).resolves.toMatchObject({ options: CONFIG });
+    expect(await gateOpenWhenReady).toBe(true);
   });
 
   it('gives the running app for the same record, and the same SDK app for an equal one', async () => {
@@ -160,8 +151,17 @@ describe('CloudServices', () => {
     });
 
     it('starts analytics once the signal is back', async () => {
-      const analytics = cloud.analyticsOf(cloud.startCloudApp(CONFIG));
-      expect(await settledOnceSdkCouldRun(analytics.ready)).toBe(false);
+      const app = cloud.startCloudApp(CONFIG);
+      const analytics = cloud.analyticsOf(app);
+      let settled = false;
+      analytics.ready.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      // The remote configuration waits for all that analytics waits for but the signal: had
+      // analytics not waited for it, it would have settled first, being asked for first.
+      await cloud.remoteConfigOf(app).ready;
+      expect(settled).toBe(false);
       online = true;
       window.dispatchEvent(new Event('online'));
       await expect(analytics.ready).resolves.toBeDefined();

@@ -2,7 +2,7 @@ import { Component, provideAppInitializer, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { afterStart } from '../services/after-start';
+import { FIRST_SCREEN_DRAWN_MARK, afterStart } from '../services/after-start';
 import { readDataFile } from '../services/data-files';
 import { reportFirstScreen } from './first-screen';
 
@@ -15,7 +15,10 @@ class ReadingScreen {
 }
 
 describe('the start as the shell watches it', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   // The gate's own fallback opens at 10 s: a start that never reports its first screen would
   // open it only then, and fail the wait below.
@@ -30,16 +33,23 @@ describe('the start as the shell watches it', () => {
     });
     const started = { open: false };
     void afterStart().then(() => (started.open = true));
+    // What the screen showed when the start reported its first screen drawn.
+    const view: { harness?: RouterTestingHarness } = {};
+    let shownWhenReported: string | null | undefined = 'nothing reported';
+    const mark = performance.mark.bind(performance);
+    vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
+      if (name === FIRST_SCREEN_DRAWN_MARK)
+        shownWhenReported = view.harness?.routeNativeElement?.textContent;
+      return mark(name, options);
+    });
 
-    const harness = await RouterTestingHarness.create('/');
+    const harness = (view.harness = await RouterTestingHarness.create('/'));
     await harness.fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
     // The screen is up but its data file is still on its way.
     expect(harness.routeNativeElement?.textContent).toBe('');
-    expect(started.open).toBe(false);
 
     answer(new Response('"listo"', { headers: { 'content-type': 'application/json' } }));
     await vi.waitFor(() => expect(started.open).toBe(true), { timeout: 2000 });
-    expect(harness.routeNativeElement?.textContent).toBe('listo');
+    expect(shownWhenReported).toBe('listo');
   });
 });

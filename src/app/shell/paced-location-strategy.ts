@@ -25,12 +25,17 @@ export class PacedLocationStrategy extends PathLocationStrategy {
   /** A step has been passed on and the router has not finished with it yet. */
   private stepPending = false;
   private watchingRouter = false;
+  /** History steps the browser has taken so far, held ones included. */
+  private stepsTaken = 0;
+  /** `stepsTaken` when the step now with the router was passed on. */
+  private stepsAtPassOn = 0;
 
   override onPopState(fn: LocationChangeListener): void {
     const paced = paceHistorySteps(
       (event: Parameters<LocationChangeListener>[0]) => {
         this.watchRouter();
         this.stepPending = true;
+        this.stepsAtPassOn = this.stepsTaken;
         fn(event);
       },
       {
@@ -41,11 +46,25 @@ export class PacedLocationStrategy extends PathLocationStrategy {
     );
     super.onPopState((event) => {
       if (event.type === 'popstate') {
+        this.stepsTaken += 1;
         paced(event);
       } else {
         fn(event);
       }
     });
+  }
+
+  /**
+   * The router writes the address of the step it is handling (or, if it gives the step up, of its
+   * last screen) into whatever history entry is current when it gets there. If the browser has
+   * taken another step meanwhile, that is another entry: written, a back press later leads to the
+   * wrong screen. The step held behind it brings the router to that entry's own address instead.
+   */
+  override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
+    if (this.stepPending && this.stepsTaken !== this.stepsAtPassOn) {
+      return;
+    }
+    super.replaceState(state, title, url, queryParams);
   }
 
   /** The router takes a step up a task later; until it has activated the screens, wait too. */

@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstScreenDrawn } from '../services/after-start';
+import { afterStart, firstScreenDrawn } from '../services/after-start';
 import { VillancicoEntry, VillancicoText } from './carol-files';
 import { LyricsReads, LyricsReadsAhead } from './lyrics-reads';
 
@@ -28,7 +28,27 @@ function controlledFiles() {
   return files;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Reads whose index is there at once: what a screen's reads do when nothing holds them up. */
+function immediateFiles() {
+  const asked = { index: 0, lyrics: 0 };
+  return {
+    asked,
+    readIndex: () => {
+      asked.index += 1;
+      return Promise.resolve(INDEX);
+    },
+    readLyrics: () => {
+      asked.lyrics += 1;
+      return Promise.resolve(LYRICS);
+    },
+  };
+}
+
+/**
+ * Node reports the rejections left without a handler once the promise jobs have run, before it
+ * goes on to the next task: that task is where a report would have come.
+ */
+const rejectionsReported = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A lifetime that ends when told to, as a screen's does. */
 function lifetime() {
@@ -40,7 +60,10 @@ describe('LyricsReads', () => {
   it('reads the lyrics only once the index has arrived', async () => {
     const files = controlledFiles();
     const reads = new LyricsReads(files.readIndex, files.readLyrics);
-    await settle();
+    // Reads made after, whose index comes at once, have their lyrics: these would have too.
+    const unheld = immediateFiles();
+    await new LyricsReads(unheld.readIndex, unheld.readLyrics).lyrics;
+    expect(unheld.asked).toEqual({ index: 1, lyrics: 1 });
     expect(files.asked).toEqual({ index: 1, lyrics: 0 });
     files.answerIndex(INDEX);
     await expect(reads.index).resolves.toEqual(INDEX);
@@ -53,8 +76,10 @@ describe('LyricsReads', () => {
     const reads = new LyricsReads(files.readIndex, files.readLyrics);
     reads.abandon();
     files.answerIndex(INDEX);
-    await reads.index;
-    await settle();
+    // Reads whose index came after have their lyrics: these would have too.
+    const unheld = immediateFiles();
+    await new LyricsReads(unheld.readIndex, unheld.readLyrics).lyrics;
+    expect(unheld.asked.lyrics).toBe(1);
     expect(files.asked).toEqual({ index: 1, lyrics: 0 });
   });
 
@@ -64,8 +89,7 @@ describe('LyricsReads', () => {
     const files = controlledFiles();
     const reads = new LyricsReads(files.readIndex, files.readLyrics);
     files.answerIndex(new Error('404 Not Found al leer assets/num-villancico.json'));
-    await settle();
-    await settle();
+    await rejectionsReported();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     await expect(reads.lyrics).rejects.toThrow('404 Not Found');
@@ -127,7 +151,9 @@ describe('LyricsReadsAhead', () => {
     const abandon = vi.spyOn(reads, 'abandon');
     screen.end();
     expect(abandon).toHaveBeenCalled();
-    await settle();
+    // The closing screen asked for the next reads at the start's moment, which has passed: by the
+    // time a later caller hears of that moment, they have been made or refused.
+    await afterStart();
     // No list lives: nothing more is read ahead.
     expect(made).toHaveLength(2);
   });

@@ -84,7 +84,6 @@ describe('LyricsMarkupView', () => {
       Array.from({ length: 40 }, (_, i) => `línea <b>${i}</b> <i>ay</i>`).join('<br>'),
     );
     await fixture.whenStable();
-    await Promise.resolve();
     changes.push(...observer.takeRecords());
     observer.disconnect();
     expect(changes).toHaveLength(1);
@@ -140,6 +139,8 @@ describe('LyricsMarkupView with an outsized text', () => {
     await fixture.whenStable();
     fixture.componentInstance.markup.set('Villancico no encontrado');
     await fixture.whenStable();
+    // The old text's next parts were due at the coming frames, each asked for before this
+    // test's own: had they still come, they would be in by now.
     await nextFrame();
     await nextFrame();
     const host: HTMLElement = fixture.nativeElement.querySelector('app-lyrics-markup');
