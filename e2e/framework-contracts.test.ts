@@ -1,5 +1,5 @@
 import { expect, openAt, test, visiblePage } from './support/fixtures';
-import { calendarDay, calendarReady } from './support/schedule';
+import { SEASON_DAY, calendarDay, calendarReady } from './support/schedule';
 
 // What the app reaches inside Ionic's components in a real browser, where jsdom cannot draw them.
 // A failure names the module of ours that relies on what changed.
@@ -8,7 +8,7 @@ test('framework/datetime-accessibility.ts still finds the date picker’s inner 
   page,
 }) => {
   const module = 'framework/datetime-accessibility.ts';
-  await openAt(page, '/tabs/tab2', '2024-12-06T12:00:00+01:00');
+  await openAt(page, '/tabs/tab2', SEASON_DAY);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Calendario de Zambombas');
   const picker = await calendarReady(page);
   await calendarDay(page, 2024, 12, 13).click();

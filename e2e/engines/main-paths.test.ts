@@ -222,7 +222,7 @@ test('after one visit, the screens show their data with the network off', async 
   await expect.poll(() => app.count(homeCards)).toBe(cards);
 
   await app.tap(tabButton('tab2'));
-  await pickDay(app, '2024-12-06');
+  await pickDay(app, SEASON_DAY_KEY);
 
   await app.tap(tabButton('tab3'));
   await expect.poll(() => app.texts(carolRows)).toEqual(titlesInSpanishOrder());
