@@ -15,14 +15,9 @@ const dist = process.env['E2E_DIST'] ?? 'dist/tronela/browser';
  * policy. Both looks run the same code for these, so they run once. A file asserting places,
  * colours, sizes, accessibility or a part only one look has runs in both.
  */
-const LOOK_FREE = [
-  'build-caching',
-  'cut-signal',
-  'deploy',
-  'offline',
-  'security',
-  'sick-host',
-].map((name) => `**/${name}.test.ts`);
+const LOOK_FREE = ['build-caching', 'cut-signal', 'deploy', 'offline', 'security', 'sick-host'].map(
+  (name) => `**/${name}.test.ts`,
+);
 
 export default defineConfig<{ ionicMode: IonicMode }>({
   testDir: './e2e',
