@@ -4,6 +4,11 @@ import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdrive
 import { SCREEN, type BrowserHost, type BrowserTab, type HostOptions } from './engine';
 
 const INSTALL_HINT = 'apt-get install webkit2gtk-driver xvfb (npm test installs them as root)';
+/** How many browsers a test may start before its session is made. */
+const BROWSER_STARTS = 3;
+
+/** The browser ended before the driver had a session with it. */
+class BrowserExitedAtStart extends Error {}
 
 /** WebKitGTK's MiniBrowser, which lies with the library, not on PATH. */
 function miniBrowser(): string {
@@ -172,33 +177,50 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
     throw error;
   }
 
+  async function openTab(proxy: string): Promise<BrowserTab> {
+    // Full screen drops the toolbar, which keeps a window at least 447 px wide.
+    const browser = spawn(binary, ['--automation', '--full-screen'], { env, stdio: 'ignore' });
+    browsers.add(browser);
+    browser.once('exit', () => browsers.delete(browser));
+    const capabilities = new Capabilities({
+      browserName: 'MiniBrowser',
+      // No noProxy list: given one, WebKitGTK 2.50's browser crashes now and then as the
+      // session starts. The proxy passes the app's own requests on.
+      proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy },
+    });
+    try {
+      // The driver keeps knocking at the inspector port until the browser answers.
+      const session = new Builder().usingServer(url).withCapabilities(capabilities).build();
+      // Given up on when the browser has gone: its own end is not waited for.
+      session.catch(() => undefined);
+      const driver = await Promise.race([
+        session,
+        exited(browser, 'MiniBrowser').catch((error: Error) => {
+          throw new BrowserExitedAtStart(error.message);
+        }),
+      ]);
+      await driver
+        .manage()
+        .window()
+        .setRect({ x: 0, y: 0, ...SCREEN });
+      return new WebKitTab(driver, browser);
+    } catch (error) {
+      await stopProcess(browser);
+      throw error;
+    }
+  }
+
   return {
     version: `WebKitGTK MiniBrowser (LANG=${language})`,
     async newTab({ proxy }) {
-      // Full screen drops the toolbar, which keeps a window at least 447 px wide.
-      const browser = spawn(binary, ['--automation', '--full-screen'], { env, stdio: 'ignore' });
-      browsers.add(browser);
-      browser.once('exit', () => browsers.delete(browser));
-      const capabilities = new Capabilities({
-        browserName: 'MiniBrowser',
-        // No noProxy list: given one, WebKitGTK 2.50's browser crashes now and then as the
-        // session starts. The proxy passes the app's own requests on.
-        proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy },
-      });
-      try {
-        // The driver keeps knocking at the inspector port until the browser answers.
-        const driver = await Promise.race([
-          new Builder().usingServer(url).withCapabilities(capabilities).build(),
-          exited(browser, 'MiniBrowser'),
-        ]);
-        await driver
-          .manage()
-          .window()
-          .setRect({ x: 0, y: 0, ...SCREEN });
-        return new WebKitTab(driver, browser);
-      } catch (error) {
-        await stopProcess(browser);
-        throw error;
+      // WebKitGTK 2.50's browser now and then exits as a session starts, more often on a busy
+      // machine; no page of the app has been opened then, so a fresh browser is asked for.
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await openTab(proxy);
+        } catch (error) {
+          if (!(error instanceof BrowserExitedAtStart) || attempt === BROWSER_STARTS) throw error;
+        }
       }
     },
     async stop() {

@@ -2,7 +2,7 @@ import { Component, provideAppInitializer, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { FIRST_SCREEN_DRAWN_MARK, afterStart } from '../services/after-start';
+import { FIRST_SCREEN_DRAWN_MARK } from '../services/after-start';
 import { readDataFile } from '../services/data-files';
 import { reportFirstScreen } from './first-screen';
 
@@ -20,9 +20,9 @@ describe('the start as the shell watches it', () => {
     vi.restoreAllMocks();
   });
 
-  // The gate's own fallback opens at 10 s: a start that never reports its first screen would
-  // open it only then, and fail the wait below.
-  it('opens the gate for background work once the first screen has its data drawn', async () => {
+  // The gate itself is tested on its own; other files of the run may already have opened this
+  // module's gate, so the report is watched where it is made: the mark in the timeline.
+  it('reports the first screen drawn once its data is drawn, not before', async () => {
     let answer: (response: Response) => void = () => undefined;
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
     TestBed.configureTestingModule({
@@ -31,15 +31,13 @@ describe('the start as the shell watches it', () => {
         provideAppInitializer(reportFirstScreen),
       ],
     });
-    const started = { open: false };
-    void afterStart().then(() => (started.open = true));
     // What the screen showed when the start reported its first screen drawn.
     const view: { harness?: RouterTestingHarness } = {};
-    let shownWhenReported: string | null | undefined = 'nothing reported';
+    const reports: (string | null | undefined)[] = [];
     const mark = performance.mark.bind(performance);
     vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
       if (name === FIRST_SCREEN_DRAWN_MARK)
-        shownWhenReported = view.harness?.routeNativeElement?.textContent;
+        reports.push(view.harness?.routeNativeElement?.textContent);
       return mark(name, options);
     });
 
@@ -47,9 +45,9 @@ describe('the start as the shell watches it', () => {
     await harness.fixture.whenStable();
     // The screen is up but its data file is still on its way.
     expect(harness.routeNativeElement?.textContent).toBe('');
+    expect(reports).toEqual([]);
 
     answer(new Response('"listo"', { headers: { 'content-type': 'application/json' } }));
-    await vi.waitFor(() => expect(started.open).toBe(true), { timeout: 2000 });
-    expect(shownWhenReported).toBe('listo');
+    await vi.waitFor(() => expect(reports).toEqual(['listo']), { timeout: 2000 });
   });
 });
