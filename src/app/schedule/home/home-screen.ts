@@ -27,7 +27,6 @@ import { BannerCloud } from '../../promotion/banner-cloud';
 import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
-import { nextTask } from '../../services/next-task';
 import { settings } from '../../services/settings';
 import { dayKeyOf } from '../day-key';
 import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
@@ -85,16 +84,9 @@ export class HomeScreen implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly bannerCloud = inject(BannerCloud);
   private readonly injector = inject(Injector);
-  /**
-   * The toolbar is drawn a task after the rest of the screen: made in the same task as the tab
-   * bar's page and the screen around it, its Ionic components would make one long task of the
-   * start. The picture of the first screen stays until the toolbar is drawn.
-   */
-  readonly toolbarShown = signal(false);
 
   constructor() {
     addIcons({ shareSocialOutline });
-    void nextTask().then(() => this.toolbarShown.set(true));
   }
 
   ngOnInit(): void {
