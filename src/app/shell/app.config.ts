@@ -19,6 +19,7 @@ import { provideIonic } from '../framework/ionic-providers';
 import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';
+import { nextTask } from '../services/next-task';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -38,5 +39,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(takeCarriedState),
     provideAppInitializer(reportFirstScreen),
     provideAppInitializer(watchForLostCode),
+    // The framework's setup and the making of the app's root and first screen are two long pieces
+    // of work; run in one task they would keep the page from answering for their sum.
+    provideAppInitializer(nextTask),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppShell } from './app-shell';
 import { whenIonicDrawn } from '../framework/ionic-drawn';
 import { MENU_ICONS } from './menu-icons';
+import { nextTask } from '../services/next-task';
 
 /**
  * The side menu, whose code the first screen does not need: the shell loads it once that screen
@@ -39,12 +40,27 @@ import { MENU_ICONS } from './menu-icons';
 export class SideMenu {
   readonly shell = inject(AppShell);
   readonly icons = MENU_ICONS;
+  /**
+   * The entries are drawn a task after the menu around them: the menu and its two dozen Ionic
+   * components made in one task would keep the page from answering for that long.
+   */
+  readonly entriesShown = signal(false);
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
     afterNextRender(() => {
-      const menu = host.querySelector('ion-menu');
-      if (menu) void whenIonicDrawn(menu).then(() => this.shell.menuIsReady());
+      void nextTask().then(() => {
+        this.entriesShown.set(true);
+        // Ready to open only with its entries there: a menu tapped open must not slide in empty.
+        afterNextRender(
+          () => {
+            const menu = host.querySelector('ion-menu');
+            if (menu) void whenIonicDrawn(menu).then(() => this.shell.menuIsReady());
+          },
+          { injector },
+        );
+      });
     });
   }
 }

@@ -1,12 +1,20 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { nextTask } from '../../services/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
+
+// At the start the tab bar's code has just been read and its routes taken in, in the same task;
+// drawing the tab bar's page and the home screen in that task too would make one long task of the
+// three. Later navigations into the tabs do not wait.
+const drawnInATaskOfItsOwn: CanActivateFn = () =>
+  inject(Router).navigated ? true : nextTask().then(() => true);
 
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabShell,
+    canActivate: [drawnInATaskOfItsOwn],
     children: [
       {
         path: 'tab1',
