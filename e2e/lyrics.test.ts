@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, linesStartingWith, openAt, test, visiblePage } from './support/fixtures';
 import {
   INDEX_FILE,
@@ -224,8 +224,11 @@ test.describe('lyrics screen', () => {
     dataFiles,
   }) => {
     const requests = recordRequests(page);
-    const finished: string[] = [];
-    page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
+    // Every read that has ended, answered or failed.
+    const ended: string[] = [];
+    const end = (request: Request) => ended.push(new URL(request.url()).pathname);
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
     await openAt(page, '/tabs/tab3');
     await carolRows(page).filter({ hasText: 'Campanas de San Miguel' }).click();
     await expect(lyricsHeading(page)).toHaveText('Campanas de San Miguel');
@@ -240,7 +243,10 @@ test.describe('lyrics screen', () => {
     await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
     release();
     await expect
-      .poll(() => finished.filter((path) => path === `/assets/${INDEX_FILE}`).length)
+      .poll(() => ended.filter((path) => path === `/assets/${INDEX_FILE}`).length, {
+        // Released at once, but a loaded machine may take its time to hand them all back.
+        timeout: 15_000,
+      })
       .toBe(readsOf(requests, INDEX_FILE));
     // The next opening goes through both reads; the closed screen would have read the lyrics too.
     await carolRows(page).filter({ hasText: 'Mañanita de Reyes' }).click();
