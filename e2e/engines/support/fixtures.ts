@@ -53,21 +53,26 @@ export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  app: async ({ appServer, browserHost }, use, testInfo) => {
-    appServer.setOffline(false);
-    const tab = await browserHost.newTab({ proxy: appServer.proxy });
-    try {
-      await use(new AppPage(tab, appServer.origin));
-      if (testInfo.status !== testInfo.expectedStatus) {
-        // One picture of the screen as the test left it: attaching copies it into the test's
-        // output folder.
-        const picture = join(mkdtempSync(join(tmpdir(), 'tronela-screen-')), 'screen.png');
-        writeFileSync(picture, await tab.screenshot());
-        await testInfo.attach('screen', { path: picture, contentType: 'image/png' });
-        rmSync(dirname(picture), { recursive: true, force: true });
+  app: [
+    async ({ appServer, browserHost }, use, testInfo) => {
+      appServer.setOffline(false);
+      const tab = await browserHost.newTab({ proxy: appServer.proxy });
+      try {
+        await use(new AppPage(tab, appServer.origin));
+        if (testInfo.status !== testInfo.expectedStatus) {
+          // One picture of the screen as the test left it: attaching copies it into the test's
+          // output folder.
+          const picture = join(mkdtempSync(join(tmpdir(), 'tronela-screen-')), 'screen.png');
+          writeFileSync(picture, await tab.screenshot());
+          await testInfo.attach('screen', { path: picture, contentType: 'image/png' });
+          rmSync(dirname(picture), { recursive: true, force: true });
+        }
+      } finally {
+        await tab.close();
       }
-    } finally {
-      await tab.close();
-    }
-  },
+    },
+    // A browser that fails as it starts is started again (see the hosts): that time is not the
+    // test's own.
+    { timeout: 60_000 },
+  ],
 });

@@ -6,9 +6,11 @@ import { SCREEN, type BrowserHost, type BrowserTab, type HostOptions } from './e
 const INSTALL_HINT = 'apt-get install webkit2gtk-driver xvfb (npm test installs them as root)';
 /** How many browsers a test may start before its session is made. */
 const BROWSER_STARTS = 3;
+/** A session not made by then never will be: the browser hangs as it starts. */
+const SESSION_START_MS = 15_000;
 
-/** The browser ended before the driver had a session with it. */
-class BrowserExitedAtStart extends Error {}
+/** The browser ended, or hung, before the driver had a session with it. */
+class BrowserFailedAtStart extends Error {}
 
 /** WebKitGTK's MiniBrowser, which lies with the library, not on PATH. */
 function miniBrowser(): string {
@@ -157,11 +159,12 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
   delete env['LANGUAGE'];
   delete env['LC_ALL'];
   delete env['LC_MESSAGES'];
-  const driverProcess = spawn(
-    'WebKitWebDriver',
-    [`--port=${port}`, '--host=127.0.0.1', `--target=${inspector}`],
-    { env, stdio: 'ignore' },
-  );
+  const startDriver = () =>
+    spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1', `--target=${inspector}`], {
+      env,
+      stdio: 'ignore',
+    });
+  let driverProcess = startDriver();
   const browsers = new Set<ChildProcess>();
   // A worker that ends without its teardown must not leave a screen and a driver behind.
   const orphans = () => {
@@ -193,12 +196,19 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
       const session = new Builder().usingServer(url).withCapabilities(capabilities).build();
       // Given up on when the browser has gone: its own end is not waited for.
       session.catch(() => undefined);
+      let timer: NodeJS.Timeout | undefined;
       const driver = await Promise.race([
         session,
         exited(browser, 'MiniBrowser').catch((error: Error) => {
-          throw new BrowserExitedAtStart(error.message);
+          throw new BrowserFailedAtStart(error.message);
         }),
-      ]);
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new BrowserFailedAtStart(`no session after ${SESSION_START_MS} ms`)),
+            SESSION_START_MS,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
       await driver
         .manage()
         .window()
@@ -213,13 +223,17 @@ export async function startWebKit({ language, timeZone, port }: HostOptions): Pr
   return {
     version: `WebKitGTK MiniBrowser (LANG=${language})`,
     async newTab({ proxy }) {
-      // WebKitGTK 2.50's browser now and then exits as a session starts, more often on a busy
-      // machine; no page of the app has been opened then, so a fresh browser is asked for.
+      // WebKitGTK 2.50's browser now and then exits or hangs as a session starts, more often on
+      // a busy machine; no page of the app has been opened then, so a fresh browser is asked
+      // for, through a fresh driver, which may still be waiting on the session it was asked for.
       for (let attempt = 1; ; attempt += 1) {
         try {
           return await openTab(proxy);
         } catch (error) {
-          if (!(error instanceof BrowserExitedAtStart) || attempt === BROWSER_STARTS) throw error;
+          if (!(error instanceof BrowserFailedAtStart) || attempt === BROWSER_STARTS) throw error;
+          await stopProcess(driverProcess);
+          driverProcess = startDriver();
+          await driverReady(url, driverProcess);
         }
       }
     },
