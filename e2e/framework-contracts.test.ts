@@ -1,5 +1,7 @@
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { SEASON_DAY, calendarDay, calendarReady } from './support/schedule';
+import { carolRows } from './support/songbook';
+import { PAGE_ON_TOP, pageOnTop } from '../src/app/framework/page-on-top';
 
 // What the app reaches inside Ionic's components in a real browser, where jsdom cannot draw them.
 // A failure names the module of ours that relies on what changed.
@@ -50,4 +52,30 @@ test('framework/datetime-accessibility.ts still finds the date picker’s inner 
     parts.monthButton,
     `${module}: the month button is no longer button.calendar-month-year-toggle`,
   ).toBe('diciembre de 2024, elegir mes y año');
+});
+
+test('framework/page-on-top.ts still finds the screen on top as Ionic moves its pages', async ({
+  page,
+}) => {
+  const module = 'framework/page-on-top.ts';
+  // Both forms of the rule, run in the page: the app's function and the tests' selector.
+  const onTop = async () => ({
+    app: await page.evaluate(`(${pageOnTop.toString()})(document)?.localName ?? null`),
+    tests: await page
+      .locator(PAGE_ON_TOP)
+      .last()
+      .evaluate((element) => element.localName)
+      .catch(() => null),
+  });
+  const expectOnTop = (screen: string, why: string) =>
+    expect.poll(onTop, { message: `${module}: ${why}` }).toEqual({ app: screen, tests: screen });
+
+  await openAt(page, '/tabs/tab1');
+  await expectOnTop('app-home-screen', 'the first screen is not found inside the tab bar');
+  await page.locator('ion-tab-bar').getByText('Villancicos').click();
+  await expectOnTop('app-carol-list-screen', 'the tab switched to is not the one on top');
+  await carolRows(page).first().click();
+  await expectOnTop('app-lyrics-screen', 'a screen pushed above the tab bar is not the one on top');
+  await page.goBack();
+  await expectOnTop('app-carol-list-screen', 'the screen gone back to is not the one on top');
 });

@@ -1,5 +1,5 @@
 // Ionic's components mark themselves with this class once they have drawn for the first time
-// and can be used (a menu then opens). Checked by ionic-drawn.test.ts against Ionic itself.
+// and can be used (a menu then opens). Checked by ionic-drawn.test.ts against Ionic and ionicons.
 const DRAWN_CLASS = 'hydrated';
 
 /** Whether an Ionic component has drawn itself for the first time. */
@@ -21,4 +21,12 @@ export function whenIonicDrawn(element: Element): Promise<void> {
     });
     watch.observe(element, { attributes: true, attributeFilter: ['class'] });
   });
+}
+
+/**
+ * Whether an `ion-icon` shows its picture: ionicons fetches the SVG after the element has drawn,
+ * and puts it in the icon's shadow root only then.
+ */
+export function isIonIconDrawn(icon: Element): boolean {
+  return !!icon.shadowRoot?.querySelector('svg');
 }

@@ -1,7 +1,8 @@
 // index.html paints a picture of the first screen before the app's code has arrived (the element
 // below); on the home screen the first-screen script draws today's gatherings into it. It covers
 // the app until the app's own first screen can take its place unchanged.
-import { isIonicDrawn } from '../framework/ionic-drawn';
+import { isIonIconDrawn, isIonicDrawn } from '../framework/ionic-drawn';
+import { pageOnTop } from '../framework/page-on-top';
 
 const PICTURE_ID = 'first-screen';
 // The home screen's main card body tells what it shows, in the picture as in the app.
@@ -14,12 +15,7 @@ const LATEST_MS = 10000;
  * then on the picture hides nothing that it does not also show.
  */
 export function screenReplacesPicture(doc: Document): boolean {
-  // A screen, not the tab bar's page around one, shown with nothing around it kept hidden.
-  const page = [...doc.querySelectorAll('ion-router-outlet > .ion-page')].find(
-    (candidate) =>
-      !candidate.querySelector('ion-router-outlet') &&
-      !candidate.closest('.ion-page-invisible, .ion-page-hidden'),
-  );
+  const page = pageOnTop(doc);
   const toolbar = page?.querySelector('ion-toolbar');
   if (!page || !toolbar) {
     return false;
@@ -53,7 +49,7 @@ function partDrawn(part: Element, icons: boolean): boolean {
     if (!isIonicDrawn(element)) {
       return false;
     }
-    if (icons && element.localName === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) {
+    if (icons && element.localName === 'ion-icon' && !isIonIconDrawn(element)) {
       return false;
     }
   }
