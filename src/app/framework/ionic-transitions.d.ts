@@ -1,7 +1,5 @@
-// The two files of @ionic/core 9.0.5 that hold its page transitions (see page-transition.ts).
-declare module '@ionic/core/components/p-ls85vUWB.js' {
-  export const mdTransitionAnimation: unknown;
-}
-declare module '@ionic/core/components/p-DiqHxuia.js' {
+// Ionic's files that hold its page transitions, named by hash (see page-transition.ts).
+declare module '@ionic/core/components/p-*.js' {
   export const iosTransitionAnimation: unknown;
+  export const mdTransitionAnimation: unknown;
 }

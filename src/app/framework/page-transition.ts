@@ -1,11 +1,11 @@
+import { IONIC_TRANSITION_FILES } from './ionic-transition-files.generated';
+
 /**
  * Loads the code of Ionic's page transition in the given look. Ionic fetches it only when a page
  * is first pushed, so the first tap on a carol waited for one more file before its page could
- * show. The files are named by Ionic's own build (@ionic/core 9.0.5, pinned); page-transition.test.ts
- * checks that each still holds its transition, and a build with other names fails to find them.
+ * show. Ionic names the files by hash; which one holds each transition comes from its package
+ * index (ionic-transition-files.generated.ts), and page-transition.test.ts checks what they hold.
  */
 export function loadPageTransition(mode: 'ios' | 'md'): Promise<unknown> {
-  return mode === 'ios'
-    ? import('@ionic/core/components/p-DiqHxuia.js')
-    : import('@ionic/core/components/p-ls85vUWB.js');
+  return IONIC_TRANSITION_FILES[mode]();
 }

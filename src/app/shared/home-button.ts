@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { homeOutline } from 'ionicons/icons';
+import { CAN_GO_BACK_CLASS } from '../framework/back-button';
 
 const HOME_ADDRESS = '/tabs/tab1';
 
@@ -17,13 +18,13 @@ const HOME_ADDRESS = '/tabs/tab1';
       <ion-icon slot="icon-only" [icon]="icon" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
-  // The outlet marks a page "can-go-back" exactly when its back button shows, and re-marks it on
-  // every transition; following the same mark means the two can never both show or both hide.
+  // Following the mark by which Ionic shows the back button means the two can never both show or
+  // both hide.
   styles: `
     :host {
       display: contents;
     }
-    :host-context(.can-go-back) {
+    :host-context(.${CAN_GO_BACK_CLASS}) {
       display: none;
     }
   `,
