@@ -1,4 +1,4 @@
-import { settings } from '../src/app/services/settings';
+import { settings } from '../src/app/settings/settings';
 import {
   expect,
   linesStartingWith,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { settings } from '../src/app/services/settings';
+import { settings } from '../src/app/settings/settings';
 import { expect, nextOpenedLink, openAt, openedLinks, test, visiblePage } from './support/fixtures';
 import { BUILD_VERSION } from './support/remote';
 import { SEASON_DAY } from './support/schedule';

@@ -6,7 +6,7 @@ import {
   test,
   visiblePage,
 } from './support/fixtures';
-import { FIRST_SCREEN_DRAWN_MARK } from '../src/app/services/after-start';
+import { FIRST_SCREEN_DRAWN_MARK } from '../src/app/start/after-start';
 import { BUILD_VERSION } from './support/remote';
 import { SEASON_DAY } from './support/schedule';
 

@@ -75,6 +75,7 @@ mkdirSync('reports', { recursive: true });
 // The data check goes first: it also writes the season window module that the code imports.
 if (scripts['check-data']) check('data files', npm, ['run', '--silent', 'check-data']);
 check('lint', npx, ['ng', 'lint']);
+check('import circles', 'node', ['tools/import-circles.mjs']);
 // The app and its unit tests are type-checked by their builders; these cover what runs in Node.
 check('type check: browser tests, tools, configs', npx, ['tsc', '-p', 'tsconfig.e2e.json']);
 check('type check: scripts', npx, ['tsc', '-p', 'tsconfig.scripts.json']);

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSync } from 'esbuild';
-import { DATA_FILES } from '../../src/app/services/data-files';
+import { DATA_FILES } from '../../src/app/data/data-files';
 
 const projectRoot = join(__dirname, '..', '..');
 const ENTRY = 'src/first-screen.ts';

@@ -3,7 +3,7 @@
 // (the renderer reads more, as a safety net, but nothing it would show as stray tag characters).
 import { basename } from 'node:path';
 import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
-import { DATA_FILES } from '../../src/app/services/data-files';
+import { DATA_FILES } from '../../src/app/data/data-files';
 import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,

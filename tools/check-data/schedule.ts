@@ -5,7 +5,7 @@ import { basename } from 'node:path';
 import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
 import type { SeasonWindow } from '../../src/app/schedule/season-window';
-import { DATA_FILES } from '../../src/app/services/data-files';
+import { DATA_FILES } from '../../src/app/data/data-files';
 import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,

@@ -1,5 +1,5 @@
-import { allowedExternalAddress } from '../services/external-address';
-import { settings } from '../services/settings';
+import { allowedExternalAddress } from '../shared/external-address';
+import { settings } from '../settings/settings';
 
 describe("the maker's settings", () => {
   const maker = settings.maker;

@@ -7,7 +7,7 @@ import {
   RemoteConfigHandle,
   RemoteSettings,
 } from '../services/cloud-services';
-import { environment } from '../services/environment';
+import { environment } from '../settings/environment';
 import { BANNER_IMAGES_KEY, BANNER_REDIRECT_URLS_KEY, Banner } from './banner-list';
 import { BANNER_CLICK_EVENT, bannerClickParams } from './banner-click';
 

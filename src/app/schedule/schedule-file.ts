@@ -1,4 +1,4 @@
-import { DATA_FILES, readDataFile } from '../services/data-files';
+import { DATA_FILES, readDataFile } from '../data/data-files';
 import { DayKey } from './day-key';
 
 /** One gathering of the season's programme; the empty text means "not given". */

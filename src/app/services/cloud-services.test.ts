@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterStart, firstScreenDrawn } from './after-start';
+import { afterStart, firstScreenDrawn } from '../start/after-start';
 import {
   AnalyticsHandle,
   CloudServices,
@@ -7,7 +7,7 @@ import {
   RemoteConfigHandle,
   isSdkOwnFailure,
 } from './cloud-services';
-import type { FirebaseConfig } from './environment';
+import type { FirebaseConfig } from '../settings/environment';
 
 const CONFIG: FirebaseConfig = {
   apiKey: 'clave-de-prueba',

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import type { RemoteConfig } from 'firebase/remote-config';
-import { afterStart } from './after-start';
-import type { FirebaseConfig } from './environment';
+import { afterStart } from '../start/after-start';
+import type { FirebaseConfig } from '../settings/environment';
 
 /** Settings of a remote configuration instance, in milliseconds. */
 export interface RemoteSettings {

@@ -6,8 +6,8 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
-import { APP_VERSION } from './app-version';
-import { allowedExternalAddress } from './external-address';
+import { APP_VERSION } from '../settings/app-version';
+import { allowedExternalAddress } from '../shared/external-address';
 
 /** The app's one seam to the phone. Holds no state. */
 @Injectable({ providedIn: 'root' })

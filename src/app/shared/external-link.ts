@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, Renderer2, inject } from '@angular/core';
 import { DeviceServices } from '../services/device-services';
-import { allowedExternalAddress } from '../services/external-address';
+import { allowedExternalAddress } from './external-address';
 
 /**
  * A link to an address outside the app. It keeps a real href, so it reads and works as a link

@@ -1,22 +1,22 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { Component, OnInit, Type, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, forwardRef, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { APP_VERSION } from '../services/app-version';
-import { afterStart } from '../services/after-start';
+import { APP_VERSION } from '../settings/app-version';
+import { afterStart } from '../start/after-start';
 import {
   CloudServices,
   REMOTE_MINIMUM_FETCH_INTERVAL_MS,
   RemoteConfigHandle,
 } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
-import { environment } from '../services/environment';
-import { settings } from '../services/settings';
+import { environment } from '../settings/environment';
+import { settings } from '../settings/settings';
 import { LazyModalController } from './lazy-modal-controller';
-import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { MENU_ENTRIES, MENU_HOST, MenuEntry, MenuHost } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
 import { ScreenCode, isScreenCodeFailure } from './screen-code';
 import { ScreenUnavailable } from './screen-unavailable';
@@ -31,12 +31,13 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
   selector: 'app-root',
   templateUrl: './app-shell.html',
   imports: [IonApp, IonRouterOutlet, NgComponentOutlet, ScreenUnavailable],
+  providers: [{ provide: MENU_HOST, useExisting: forwardRef(() => AppShell) }],
   host: {
     '(ionWillOpen)': 'menuWillOpen($event)',
     '(ionDidOpen)': 'menuDidOpen($event)',
   },
 })
-export class AppShell implements OnInit {
+export class AppShell implements OnInit, MenuHost {
   readonly menu = inject(MenuController);
   readonly platform = inject(Platform);
   readonly modalCtrl = inject(LazyModalController);
@@ -99,7 +100,6 @@ export class AppShell implements OnInit {
     return this.menuLoading;
   }
 
-  /** Told by the side menu once it can open. */
   menuIsReady(): void {
     this.menuReady();
   }

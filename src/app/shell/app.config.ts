@@ -13,13 +13,13 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { takeCarriedState } from '../services/carried-state';
+import { takeCarriedState } from '../reload/carried-state';
 import { reportFirstScreen } from './first-screen';
 import { provideIonic } from '../framework/ionic-providers';
 import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';
-import { nextTask } from '../services/next-task';
+import { nextTask } from '../start/next-task';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -2,8 +2,8 @@ import { Component, provideAppInitializer, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { FIRST_SCREEN_DRAWN_MARK } from '../services/after-start';
-import { readDataFile } from '../services/data-files';
+import { FIRST_SCREEN_DRAWN_MARK } from '../start/after-start';
+import { readDataFile } from '../data/data-files';
 import { reportFirstScreen } from './first-screen';
 
 @Component({ selector: 'app-reading-screen', template: '<p>{{ shown() }}</p>' })

@@ -7,8 +7,8 @@ import {
   Router,
 } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { firstScreenDrawn } from '../services/after-start';
-import { dataReadsSettled } from '../services/data-files';
+import { firstScreenDrawn } from '../start/after-start';
+import { dataReadsSettled } from '../data/data-files';
 import { retireFirstScreenPicture } from './first-screen-picture';
 
 /**

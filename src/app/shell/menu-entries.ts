@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 export interface MenuEntry {
   readonly label: string;
   readonly icon: string;
@@ -12,3 +14,17 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Invítame a un café', icon: 'cafe' },
   { label: 'Acerca de la app', icon: 'information-circle', route: '/acerca-de' },
 ];
+
+/**
+ * What the side menu needs of the shell that loads it: the shell provides itself under
+ * `MENU_HOST`, so the menu's lazily loaded code does not import the shell back.
+ */
+export interface MenuHost {
+  readonly entries: readonly MenuEntry[];
+  readonly version: string;
+  openEntry(entry: MenuEntry): void;
+  /** Told by the side menu once it can open. */
+  menuIsReady(): void;
+}
+
+export const MENU_HOST = new InjectionToken<MenuHost>('MenuHost');

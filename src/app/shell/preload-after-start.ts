@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
-import { afterStart } from '../services/after-start';
+import { afterStart } from '../start/after-start';
 
 /**
  * Loads every page unit in the background, as preloading all modules does, but only once the

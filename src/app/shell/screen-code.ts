@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
 import { filter } from 'rxjs';
-import { keepStateForReload } from '../services/carried-state';
-import { reloadTo, session } from '../services/page-reload';
+import { keepStateForReload } from '../reload/carried-state';
+import { reloadTo, session } from '../reload/page-reload';
 
 // Remembers, across the reload, which address was reloaded for and when, so a screen whose code
 // keeps failing on the new build too cannot reload the app again and again.

@@ -8,10 +8,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppShell } from './app-shell';
 import { whenIonicDrawn } from '../framework/ionic-drawn';
+import { MENU_HOST } from './menu-entries';
 import { MENU_ICONS } from './menu-icons';
-import { nextTask } from '../services/next-task';
+import { nextTask } from '../start/next-task';
 
 /**
  * The side menu, whose code the first screen does not need: the shell loads it once that screen
@@ -38,7 +38,7 @@ import { nextTask } from '../services/next-task';
   ],
 })
 export class SideMenu {
-  readonly shell = inject(AppShell);
+  readonly shell = inject(MENU_HOST);
   readonly icons = MENU_ICONS;
   /**
    * The entries are drawn a task after the menu around them: the menu and its two dozen Ionic

@@ -1,4 +1,4 @@
-import { DATA_FILES, readDataFile } from '../services/data-files';
+import { DATA_FILES, readDataFile } from '../data/data-files';
 
 /** One record of the carol index: a title and the code that joins it to its lyrics. */
 export interface VillancicoEntry {

@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterStart, firstScreenDrawn } from '../services/after-start';
+import { afterStart, firstScreenDrawn } from '../start/after-start';
 import { VillancicoEntry, VillancicoText } from './carol-files';
 import { LyricsReads, LyricsReadsAhead } from './lyrics-reads';
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable } from '@angular/core';
 import { VillancicoEntry, VillancicoText, readCarolIndex, readCarolLyrics } from './carol-files';
-import { afterStart } from '../services/after-start';
+import { afterStart } from '../start/after-start';
 
 const NEVER = new Promise<never>(() => undefined);
 

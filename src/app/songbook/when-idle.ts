@@ -1,4 +1,4 @@
-import { afterStart } from '../services/after-start';
+import { afterStart } from '../start/after-start';
 
 // A screen that keeps drawing in batches (a long day's cards) leaves no idle moment for a while;
 // the work must still be done before the first tap on a carol.

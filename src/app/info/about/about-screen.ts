@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { APP_VERSION } from '../../services/app-version';
-import { settings } from '../../services/settings';
+import { APP_VERSION } from '../../settings/app-version';
+import { settings } from '../../settings/settings';
 import { StackedHeader } from '../../shared/stacked-header';
 
 @Component({

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
-import { settings } from '../../services/settings';
+import { settings } from '../../settings/settings';
 import { StackedHeader } from '../../shared/stacked-header';
 import { mailLink, shownWebAddress } from '../addresses';
 import { ExternalLink } from '../../shared/external-link';

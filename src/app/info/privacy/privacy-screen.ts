@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { settings } from '../../services/settings';
+import { settings } from '../../settings/settings';
 import { StackedHeader } from '../../shared/stacked-header';
 import { mailLink } from '../addresses';
 import { ExternalLink } from '../../shared/external-link';

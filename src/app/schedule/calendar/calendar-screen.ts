@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeChangeEventDetail, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { DeviceServices } from '../../services/device-services';
-import { carryAcrossReload } from '../../services/carried-state';
+import { carryAcrossReload } from '../../reload/carried-state';
 import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';

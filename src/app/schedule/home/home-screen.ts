@@ -27,7 +27,7 @@ import { BannerCloud } from '../../promotion/banner-cloud';
 import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
-import { settings } from '../../services/settings';
+import { settings } from '../../settings/settings';
 import { dayKeyOf } from '../day-key';
 import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
 import { firstBatch, nextBatch } from '../scroll-batches';

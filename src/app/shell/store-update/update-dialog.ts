@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device-services';
-import { settings } from '../../services/settings';
+import { settings } from '../../settings/settings';
 import { versionLine } from './version';
 
 /** Asks the user to update when the installed version is below the remote minimum. */

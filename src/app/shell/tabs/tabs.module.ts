@@ -1,6 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
-import { nextTask } from '../../services/next-task';
+import { nextTask } from '../../start/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
 

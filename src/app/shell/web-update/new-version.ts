@@ -2,9 +2,9 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, filter } from 'rxjs';
-import { keepStateForReload } from '../../services/carried-state';
-import { DATA_FILES } from '../../services/data-files';
-import { reloadTo, session } from '../../services/page-reload';
+import { keepStateForReload } from '../../reload/carried-state';
+import { DATA_FILES } from '../../data/data-files';
+import { reloadTo, session } from '../../reload/page-reload';
 import { isQuietReturn, isTabSwitch } from './safe-moment';
 
 // Remembers, across the reload, the version already taken, so a version the worker keeps

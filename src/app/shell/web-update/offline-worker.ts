@@ -1,5 +1,5 @@
 import { EnvironmentInjector, isDevMode } from '@angular/core';
-import { afterStart } from '../../services/after-start';
+import { afterStart } from '../../start/after-start';
 import { DeviceServices } from '../../services/device-services';
 
 /**

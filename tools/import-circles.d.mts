@@ -1,0 +1,1 @@
+export function findImportCircles(dir: string): string[][];
