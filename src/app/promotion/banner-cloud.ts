@@ -1,21 +1,19 @@
-import { Injectable, inject } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import {
   AnalyticsHandle,
   CloudApp,
   CloudServices,
-  REMOTE_MINIMUM_FETCH_INTERVAL_MS,
   RemoteConfigHandle,
-  RemoteSettings,
 } from '../services/cloud-services';
+import { RemoteConfiguration } from '../shared/remote-configuration';
 import { environment } from '../settings/environment';
 import { BANNER_IMAGES_KEY, BANNER_REDIRECT_URLS_KEY, Banner } from './banner-list';
 import { BANNER_CLICK_EVENT, bannerClickParams } from './banner-click';
-
-/** Replaces whatever the shell set: each home screen asks under these. */
-export const BANNER_REMOTE_SETTINGS: RemoteSettings = {
-  minimumFetchIntervalMillis: REMOTE_MINIMUM_FETCH_INTERVAL_MS,
-  fetchTimeoutMillis: 60000,
-};
 
 export interface BannerCloudInstances {
   readonly app: CloudApp;
@@ -36,6 +34,7 @@ export interface BannerListTexts {
 @Injectable({ providedIn: 'root' })
 export class BannerCloud {
   private readonly cloud = inject(CloudServices);
+  private readonly remote = inject(RemoteConfiguration);
   private instances?: BannerCloudInstances;
 
   start(): BannerCloudInstances {
@@ -51,7 +50,7 @@ export class BannerCloud {
   /** Applies the banner settings, then fetches and activates, then reads both lists. */
   async fetchBannerLists(): Promise<BannerListTexts> {
     const { remoteConfig } = this.start();
-    await this.cloud.replaceRemoteSettings(remoteConfig, BANNER_REMOTE_SETTINGS);
+    await this.remote.setUpForBanners(remoteConfig);
     await this.cloud.refreshRemoteValues(remoteConfig);
     return {
       images: this.cloud.remoteText(remoteConfig, BANNER_IMAGES_KEY),
@@ -64,4 +63,9 @@ export class BannerCloud {
     const { analytics } = this.start();
     this.cloud.logAnalyticsEvent(analytics, BANNER_CLICK_EVENT, bannerClickParams(banner, at));
   }
+}
+
+/** Brings the banners' cloud instances up once, when the home tab's unit loads, for every home screen to come. */
+export function provideBannerCloud(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(BannerCloud).start());
 }

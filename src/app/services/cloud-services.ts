@@ -5,17 +5,11 @@ import type { RemoteConfig } from 'firebase/remote-config';
 import { afterStart } from '../start/after-start';
 import type { FirebaseConfig } from '../settings/environment';
 
-/** Settings of a remote configuration instance, in milliseconds. */
+/** Settings of a remote configuration instance, in milliseconds (see shared/remote-configuration.ts). */
 export interface RemoteSettings {
   readonly minimumFetchIntervalMillis: number;
   readonly fetchTimeoutMillis: number;
 }
-
-/**
- * Remote values are asked for at most once an hour; within it every start reads the kept ones.
- * The shell sets it at start and the banners set it again with their own fetch timeout.
- */
-export const REMOTE_MINIMUM_FETCH_INTERVAL_MS = 3600000;
 
 type Sdk = Awaited<ReturnType<typeof loadSdk>>;
 

@@ -7,25 +7,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION } from '../settings/app-version';
 import { afterStart } from '../start/after-start';
-import {
-  CloudServices,
-  REMOTE_MINIMUM_FETCH_INTERVAL_MS,
-  RemoteConfigHandle,
-} from '../services/cloud-services';
+import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../settings/environment';
 import { settings } from '../settings/settings';
-import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MENU_HOST, MenuEntry, MenuHost } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
 import { ScreenCode, isScreenCodeFailure } from './screen-code';
 import { ScreenUnavailable } from './screen-unavailable';
-import { isVersionOutdated } from './store-update/version';
+import { UpdateCheck } from './store-update/update-check';
+import { RemoteConfiguration } from '../shared/remote-configuration';
 
 const NAVIGATION_BAR_COLOR = '#155AB9';
 const SPLASH_DURATION_MS = 2000;
-const FORCE_UPDATE_KEY = 'force_update';
-const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 
 @Component({
   selector: 'app-root',
@@ -40,7 +34,6 @@ const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
 export class AppShell implements OnInit, MenuHost {
   readonly menu = inject(MenuController);
   readonly platform = inject(Platform);
-  readonly modalCtrl = inject(LazyModalController);
   remoteConfig?: RemoteConfigHandle;
 
   readonly entries = MENU_ENTRIES;
@@ -52,6 +45,8 @@ export class AppShell implements OnInit, MenuHost {
   private readonly cloud = inject(CloudServices);
   private readonly device = inject(DeviceServices);
   private readonly nav = inject(NavController);
+  private readonly remote = inject(RemoteConfiguration);
+  private readonly updateCheck = inject(UpdateCheck);
   // Ionic ignores a close asked for while the menu still slides in: an entry tapped then would
   // leave the menu open over the screen it opened. Such a close is kept until the menu is open.
   private closeWhenOpen = false;
@@ -59,7 +54,6 @@ export class AppShell implements OnInit, MenuHost {
   private menuReady: () => void = () => undefined;
   private menuWanted = false;
   private menuTapped = false;
-  private dialogAskedAgain = false;
 
   constructor() {
     // Loading it sooner would share the network with the first screen's own code.
@@ -131,66 +125,18 @@ export class AppShell implements OnInit, MenuHost {
       const app = this.cloud.startCloudApp(environment.firebaseConfig);
       this.remoteConfig = this.cloud.remoteConfigOf(app);
       // A failure here also fails the refresh, which the update check reports.
-      this.cloud
-        .updateRemoteSettings(this.remoteConfig, {
-          minimumFetchIntervalMillis: REMOTE_MINIMUM_FETCH_INTERVAL_MS,
-        })
-        .catch(() => undefined);
+      this.remote.setUpAtStart(this.remoteConfig).catch(() => undefined);
     } catch {
       return;
     }
     void this.checkForAppUpdate();
   }
 
-  async checkForAppUpdate(): Promise<void> {
-    const remoteConfig = this.remoteConfig;
-    if (!remoteConfig) {
-      return;
-    }
-    let forceUpdate: boolean;
-    let minimum: string;
-    let installed: string;
-    try {
-      await this.cloud.refreshRemoteValues(remoteConfig);
-      forceUpdate = this.cloud.remoteFlag(remoteConfig, FORCE_UPDATE_KEY);
-      minimum = this.cloud.remoteText(remoteConfig, MIN_REQUIRED_VERSION_KEY);
-      // Asked on every check, so a failing query is reported even with the switch off.
-      installed = await this.device.getInstalledVersion();
-    } catch (error) {
-      console.error('Error al obtener Remote Config:', error);
-      return;
-    }
-    if (forceUpdate && this.isVersionOutdated(minimum, installed)) {
-      void this.promptUpdate(installed, minimum);
-    }
-  }
-
-  isVersionOutdated(minimum: string, installed: string): boolean {
-    return isVersionOutdated(minimum, installed);
-  }
-
-  async promptUpdate(installed: string, minimum: string): Promise<void> {
-    try {
-      // Few starts need the dialog, so it stays out of the first bundle.
-      const { UpdateDialog } = await import('./store-update/update-dialog');
-      const dialog = await this.modalCtrl.create({
-        component: UpdateDialog,
-        componentProps: { currentVersion: installed, minRequiredVersion: minimum },
-        // Its button is the only way out: the switch means this version should not stay in use.
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': 'Actualización Disponible' },
-      });
-      await dialog.present();
-    } catch (error) {
-      // A dialog that cannot open leaves the app as it is; one whose code could not come is
-      // asked for again, once, when the signal is back.
-      if (isScreenCodeFailure(error) && !this.dialogAskedAgain) {
-        this.dialogAskedAgain = true;
-        window.addEventListener('online', () => void this.promptUpdate(installed, minimum), {
-          once: true,
-        });
-      }
-    }
+  /** The store update rule (store-update/update-check.ts), once the cloud is up. */
+  checkForAppUpdate(): Promise<void> {
+    return this.remoteConfig
+      ? this.updateCheck.checkForAppUpdate(this.remoteConfig)
+      : Promise.resolve();
   }
 
   setupPushNotifications(): void {

@@ -3,12 +3,11 @@
 // the app until the app's own first screen can take its place unchanged.
 import { isIonIconDrawn, isIonicDrawn } from '../framework/ionic-drawn';
 import { pageOnTop } from '../framework/page-on-top';
+import { STARTS_WITHIN_MS } from '../start/start-bounds';
 
 const PICTURE_ID = 'first-screen';
 // The home screen's main card body tells what it shows, in the picture as in the app.
 const MAIN_CARD_BODY = '.main-card__body';
-// A start that never draws a screen must not leave the picture over it for good.
-const LATEST_MS = 10000;
 
 /**
  * True once the screen on top is visible and it and its tab bar are drawn, icons included: from
@@ -63,7 +62,8 @@ export function removeFirstScreenPicture(doc: Document = document): void {
 
 /**
  * Removes the picture in the first frame in which the app's own screen shows in its place, or at
- * the latest after ten seconds. Resolves once it is gone.
+ * the latest once the start is taken as never coming (`STARTS_WITHIN_MS`). Resolves once it is
+ * gone.
  */
 export function retireFirstScreenPicture(doc: Document = document): Promise<void> {
   const picture = doc.getElementById(PICTURE_ID);
@@ -73,7 +73,7 @@ export function retireFirstScreenPicture(doc: Document = document): Promise<void
   const startedAt = performance.now();
   return new Promise((resolve) => {
     const check = () => {
-      if (screenReplacesPicture(doc) || performance.now() - startedAt > LATEST_MS) {
+      if (screenReplacesPicture(doc) || performance.now() - startedAt > STARTS_WITHIN_MS) {
         picture.remove();
         resolve();
       } else {

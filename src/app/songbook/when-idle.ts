@@ -1,4 +1,4 @@
-import { afterStart } from '../start/after-start';
+import { afterStart, whenBrowserIdle } from '../start/after-start';
 
 // A screen that keeps drawing in batches (a long day's cards) leaves no idle moment for a while;
 // the work must still be done before the first tap on a carol.
@@ -9,11 +9,5 @@ const IDLE_TIMEOUT_MS = 1000;
  * started and the browser has a moment, or at the latest a second later.
  */
 export function whenIdle(task: () => void): void {
-  void afterStart().then(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(task);
-    }
-  });
+  void afterStart().then(() => whenBrowserIdle(task, IDLE_TIMEOUT_MS));
 }

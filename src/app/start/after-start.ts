@@ -1,8 +1,20 @@
-// A start whose first screen never reports being drawn still gets its background work.
-const LATEST_START_MS = 10000;
+import { STARTS_WITHIN_MS } from './start-bounds';
+
 // Long enough for a slow phone to finish drawing, short enough that background work is never held
 // back for good on a page that keeps the browser busy.
 const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs a task once the browser has a moment, or at the latest after `timeoutMs`; in the next task
+ * where the browser cannot tell its idle moments.
+ */
+export function whenBrowserIdle(task: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: timeoutMs });
+  } else {
+    setTimeout(task);
+  }
+}
 
 export interface StartGate {
   /** Tells that the first screen has drawn what it came to show. */
@@ -20,14 +32,9 @@ export function createStartGate(): StartGate {
     firstScreenDrawn: () => reportDrawn(),
     afterStart() {
       started ??= new Promise<void>((resolve) => {
-        setTimeout(reportDrawn, LATEST_START_MS);
-        void drawn.then(() => {
-          if (typeof requestIdleCallback === 'function') {
-            requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-          } else {
-            setTimeout(resolve);
-          }
-        });
+        // A start whose first screen never reports being drawn still gets its background work.
+        setTimeout(reportDrawn, STARTS_WITHIN_MS);
+        void drawn.then(() => whenBrowserIdle(resolve, IDLE_TIMEOUT_MS));
       });
       return started;
     },

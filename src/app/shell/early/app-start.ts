@@ -1,7 +1,7 @@
+import { STARTS_WITHIN_MS } from '../../start/start-bounds';
 import { UNAVAILABLE_NOTICE } from '../unavailable-notice';
 
-/** Once its code has run, the app has this long to draw anything. */
-export const STARTS_WITHIN_MS = 10_000;
+export { STARTS_WITHIN_MS };
 /** However slowly its code comes, the app is given up on after this long without a start. */
 export const CODE_COMES_WITHIN_MS = 30_000;
 

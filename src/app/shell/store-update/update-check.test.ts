@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { CloudServices } from '../../services/cloud-services';
 import { DeviceServices } from '../../services/device-services';
 import { AppShell } from '../app-shell';
+import { UpdateCheck } from './update-check';
 
 interface Remote {
   refresh?: () => Promise<void>;
@@ -43,7 +44,7 @@ function shellWith(remote: Remote, installed: () => Promise<string>, create = vi
     ],
   });
   const check = vi.spyOn(AppShell.prototype, 'checkForAppUpdate');
-  const prompt = vi.spyOn(AppShell.prototype, 'promptUpdate');
+  const prompt = vi.spyOn(UpdateCheck.prototype, 'promptUpdate');
   const shell = TestBed.runInInjectionContext(() => new AppShell());
   /** Resolves once the check that creation started, and a dialog it put up, have ended. */
   const settled = async () => {

@@ -1,13 +1,17 @@
 import {
   DOCUMENT,
   EnvironmentInjector,
+  EnvironmentProviders,
   Injector,
   createComponent,
+  inject,
+  provideEnvironmentInitializer,
   type ComponentRef,
 } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LyricsScreen } from './lyrics-screen';
 import { loadPageTransition } from '../../framework/page-transition';
+import { whenIdle } from '../when-idle';
 
 /** A route without a carol: the screen built ahead reads nothing. */
 const NO_CAROL_ROUTE = { snapshot: { paramMap: convertToParamMap({}) } } as ActivatedRoute;
@@ -58,4 +62,20 @@ export async function warmUpLyricsScreen(
     screen?.destroy();
     holder.remove();
   }
+}
+
+/**
+ * Builds the lyrics screen ahead once the lyrics unit has loaded: usually in the background after
+ * the start, long before a carol is tapped, so the screen is built out of sight while the user is
+ * on another one.
+ */
+export function provideLyricsWarmUp(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const injector = inject(Injector);
+    const environment = inject(EnvironmentInjector);
+    whenIdle(() => {
+      // Only the first opening would be slower; the screen's own loading reports its failures.
+      warmUpLyricsScreen(injector, environment).catch(() => undefined);
+    });
+  });
 }
