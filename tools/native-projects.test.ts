@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import config from '../capacitor.config';
+import { BRAND_COLOR } from '../src/app/settings/brand';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const BRAND = '#155AB9';
 const APP_ID = 'es.tronela.app';
 const version: string = JSON.parse(read('package.json')).version;
 const build = (() => {
@@ -48,7 +48,7 @@ describe('Capacitor configuration', () => {
     expect(config.plugins?.['SplashScreen']).toMatchObject({
       launchAutoHide: true,
       launchShowDuration: 2000,
-      backgroundColor: BRAND,
+      backgroundColor: BRAND_COLOR,
     });
   });
 });
@@ -122,7 +122,7 @@ describe('Android project', () => {
       '<item name="android:statusBarColor">@color/colorPrimaryDark</item>',
     );
     expect(read('android/app/src/main/res/values/colors.xml')).toContain(
-      `<color name="colorPrimaryDark">${BRAND}</color>`,
+      `<color name="colorPrimaryDark">${BRAND_COLOR}</color>`,
     );
     expect(read('ios/App/App/Info.plist')).toMatch(
       /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleLightContent<\/string>/,
@@ -133,7 +133,7 @@ describe('Android project', () => {
 
   it('draws the launch splash on the brand colour with the app icon', () => {
     expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain(
-      `<color name="ic_launcher_background">${BRAND}</color>`,
+      `<color name="ic_launcher_background">${BRAND_COLOR}</color>`,
     );
     const launch = /<style name="AppTheme.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(
       read('android/app/src/main/res/values/styles.xml'),
@@ -167,7 +167,7 @@ describe('Android project', () => {
     const res = 'android/app/src/main/res';
     const square = await png(`${res}/mipmap-${density}/ic_launcher.png`);
     expect([square.width, square.height]).toEqual([48 * scale, 48 * scale]);
-    expect(square.corner).toBe(BRAND);
+    expect(square.corner).toBe(BRAND_COLOR);
     const round = await png(`${res}/mipmap-${density}/ic_launcher_round.png`);
     expect([round.width, round.height]).toEqual([48 * scale, 48 * scale]);
     expect(round.colourType).toBe(6);
@@ -185,7 +185,7 @@ describe('Android project', () => {
     ] as const) {
       const splash = await png(`${res}/${folder}/splash.png`);
       expect([splash.width, splash.height], folder).toEqual([w, h]);
-      expect(splash.corner, folder).toBe(BRAND);
+      expect(splash.corner, folder).toBe(BRAND_COLOR);
     }
   });
 
@@ -271,7 +271,7 @@ describe('iOS project', () => {
     }[];
     expect(icons.map((i) => i.size)).toEqual(['1024x1024']);
     const icon = await png(`${iconSet}/${icons[0].filename}`);
-    expect(icon).toEqual({ width: 1024, height: 1024, colourType: 2, corner: BRAND });
+    expect(icon).toEqual({ width: 1024, height: 1024, colourType: 2, corner: BRAND_COLOR });
 
     const splashSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
     const splashes = JSON.parse(read(`${splashSet}/Contents.json`)).images as {
@@ -280,7 +280,11 @@ describe('iOS project', () => {
     expect(splashes).toHaveLength(3);
     for (const { filename } of splashes) {
       const splash = await png(`${splashSet}/${filename}`);
-      expect([splash.width, splash.height, splash.corner], filename).toEqual([2732, 2732, BRAND]);
+      expect([splash.width, splash.height, splash.corner], filename).toEqual([
+        2732,
+        2732,
+        BRAND_COLOR,
+      ]);
     }
   });
 
@@ -299,7 +303,7 @@ describe('iOS project', () => {
           .padStart(2, '0'),
       )
       .join('');
-    expect(`#${hex}`.toUpperCase()).toBe(BRAND);
+    expect(`#${hex}`.toUpperCase()).toBe(BRAND_COLOR);
     expect(storyboard).toContain('image="Splash"');
   });
 });

@@ -6,6 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION } from '../settings/app-version';
+import { BRAND_COLOR, SPLASH_DURATION_MS } from '../settings/brand';
 import { afterStart } from '../start/after-start';
 import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
@@ -17,9 +18,6 @@ import { ScreenCode, isScreenCodeFailure } from './screen-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { UpdateCheck } from './store-update/update-check';
 import { RemoteConfiguration } from '../shared/remote-configuration';
-
-const NAVIGATION_BAR_COLOR = '#155AB9';
-const SPLASH_DURATION_MS = 2000;
 
 @Component({
   selector: 'app-root',
@@ -107,7 +105,7 @@ export class AppShell implements OnInit, MenuHost {
   }
 
   initApp(): void {
-    void this.setNavigationBarColor(NAVIGATION_BAR_COLOR, false);
+    void this.setNavigationBarColor(BRAND_COLOR, false);
     this.initializeFirebase();
   }
 

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FIRST_SCREEN_DRAWN_MARK } from '../start/after-start';
 import { readDataFile } from '../data/data-files';
-import { reportFirstScreen } from './first-screen';
+import { reportFirstScreen } from './start-report';
 
 @Component({ selector: 'app-reading-screen', template: '<p>{{ shown() }}</p>' })
 class ReadingScreen {
