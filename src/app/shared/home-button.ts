@@ -4,8 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { homeOutline } from 'ionicons/icons';
 import { CAN_GO_BACK_CLASS } from '../framework/back-button';
-
-const HOME_ADDRESS = '/tabs/tab1';
+import { HOME_ADDRESS } from './home-address';
 
 /**
  * Sits beside a stacked screen's back button and takes its place when no screen lies beneath (the

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { HOME_ADDRESS } from '../shared/home-address';
 
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
@@ -27,5 +28,5 @@ export const routes: Routes = [
   },
   // Old shared links and mistyped addresses land on the home screen instead of a blank page. Last,
   // so that it only takes what no entry above (the tabs' own table included) could match.
-  { path: '**', redirectTo: '/tabs/tab1' },
+  { path: '**', redirectTo: HOME_ADDRESS },
 ];

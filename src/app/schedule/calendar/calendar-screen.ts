@@ -10,16 +10,11 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from '../../framework/datetime-accessibility';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeChangeEventDetail, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { DeviceServices } from '../../services/device-services';
 import { carryAcrossReload } from '../../reload/carried-state';
@@ -30,17 +25,14 @@ import { EventCards } from '../event-cards';
 import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
+import { TabHeader } from '../../shared/tab-header';
 
 @Component({
   selector: 'app-calendar-screen',
   templateUrl: './calendar-screen.html',
   styleUrl: './calendar-screen.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    TabHeader,
     IonContent,
     IonDatetime,
     PickerAccessibility,

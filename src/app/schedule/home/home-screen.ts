@@ -13,13 +13,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -35,6 +31,7 @@ import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming'
 import { HOME_MESSAGES, homeDayOf } from './home-day';
 import { MainCardBody } from './main-card';
 import { MainCardView } from './main-card-body';
+import { TabHeader } from '../../shared/tab-header';
 
 export { HOME_MESSAGES } from './home-day';
 
@@ -46,13 +43,10 @@ const SHARE_DIALOG_TITLE = 'Compartir';
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
+    TabHeader,
     IonButtons,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

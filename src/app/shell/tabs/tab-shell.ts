@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icons';
+import { HOME_ADDRESS } from '../../shared/home-address';
 
 @Component({
   selector: 'app-tab-shell',
@@ -15,7 +16,7 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
            addresses put the buttons in the keyboard's tab order; a tap still switches in place. -->
       <nav slot="bottom" class="tab-navigation" aria-label="Secciones">
         <ion-tab-bar slot="bottom">
-          <ion-tab-button tab="tab1" href="/tabs/tab1">
+          <ion-tab-button tab="tab1" [href]="homeAddress">
             <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
             <ion-label>Inicio</ion-label>
           </ion-tab-button>
@@ -34,6 +35,8 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabShell {
+  readonly homeAddress = HOME_ADDRESS;
+
   constructor() {
     addIcons({ homeOutline, calendarOutline, musicalNotesOutline });
   }

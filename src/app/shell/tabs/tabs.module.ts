@@ -1,5 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { HOME_ADDRESS } from '../../shared/home-address';
 import { nextTask } from '../../start/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
@@ -32,10 +33,10 @@ const routes: Routes = [
         loadChildren: () =>
           import('../../songbook/carol-list/tab3.module').then((m) => m.Tab3PageModule),
       },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+      { path: '', redirectTo: HOME_ADDRESS, pathMatch: 'full' },
     ],
   },
-  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+  { path: '', redirectTo: HOME_ADDRESS, pathMatch: 'full' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -18,13 +18,9 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
@@ -35,6 +31,7 @@ import { carryAcrossReload } from '../../reload/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
 import { LyricsReadsAhead } from '../lyrics-reads';
+import { TabHeader } from '../../shared/tab-header';
 
 @Component({
   selector: 'app-carol-list-screen',
@@ -42,11 +39,8 @@ import { LyricsReadsAhead } from '../lyrics-reads';
   styleUrl: './carol-list-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    TabHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonSearchbar,
     IonContent,
     IonList,
