@@ -1,8 +1,8 @@
 // Ionic names the files that hold its page transitions by a hash of their contents, which every
 // release of @ionic/core changes. Its package index says which file exports each transition; this
 // writes what it says into src/app/framework/ionic-transition-files.generated.ts, which
-// framework/page-transition.ts loads. Every build and unit run runs it first (`npm run
-// ionic-transitions`); it writes only when the names have changed.
+// framework/page-transition.ts loads. `npm run build` and `npm run unit` run it first; it writes only
+// when the names have changed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

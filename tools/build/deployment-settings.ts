@@ -3,6 +3,7 @@
 // named, so a typo never ships a placeholder address, nor one the app would refuse to open when
 // it is tapped (a `javascript:` link, a mail address that is none, letters for a phone number).
 import { readJson } from '../check-data/json-reader';
+import { HttpsAddressFault, httpsAddressFault } from '../check-data/https-address';
 
 /** A settings record as read from JSON: texts, or groups of them. */
 export interface SettingsTree {
@@ -21,15 +22,15 @@ export const MAX_MEMBER_LENGTH = 2000;
 
 type Rule = (value: string) => string | undefined;
 
+const WEB_ADDRESS_PROBLEMS: Record<HttpsAddressFault, string> = {
+  'not-absolute': 'is not an absolute web address',
+  'not-secure': 'is not secure: write it with https://',
+  'not-https': 'is not an https:// web address',
+  credentials: 'must not carry a user name or password (user:pass@)',
+};
 const webAddress: Rule = (value) => {
-  if (!URL.canParse(value) || value.trim() !== value) {
-    return 'is not an absolute web address';
-  }
-  const { protocol, hostname, username, password } = new URL(value);
-  if (protocol === 'http:') return 'is not secure: write it with https://';
-  if (protocol !== 'https:' || !hostname) return 'is not an https:// web address';
-  if (username || password) return 'must not carry a user name or password (user:pass@)';
-  return undefined;
+  const fault = httpsAddressFault(value);
+  return fault && WEB_ADDRESS_PROBLEMS[fault];
 };
 
 // The address goes after "mailto:", where "?" or "&" would add headers to the message and a

@@ -6,6 +6,7 @@ import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
 import type { SeasonWindow } from '../../src/app/schedule/season-window';
 import { DATA_FILES } from '../../src/app/data/data-files';
+import { HttpsAddressFault, httpsAddressFault } from './https-address';
 import { DuplicateName, UnholdableNumber } from './json-reader';
 import {
   DataProblem,
@@ -200,19 +201,14 @@ function checkValue(at: Where, member: string, value: string): DataProblem[] {
 
 /** What keeps a text from being a link the app may open, or undefined when it is one. */
 function linkProblem(value: string): string | undefined {
-  if (value.trim() !== value || !URL.canParse(value)) {
-    return 'is not an absolute web address';
-  }
-  const { protocol, hostname, username, password } = new URL(value);
-  if (protocol === 'http:') {
-    // The network between the phone and the site could change what the user is sent to.
-    return 'is not secure: write it with https://';
-  }
-  if (protocol !== 'https:' || hostname === '') {
-    return 'is not an https:// web address';
-  }
-  if (username || password) {
-    return 'carries a user name or password (user:pass@) that anyone reading the app can see: leave it out';
-  }
-  return undefined;
+  const fault = httpsAddressFault(value);
+  return fault && LINK_PROBLEMS[fault];
 }
+
+const LINK_PROBLEMS: Record<HttpsAddressFault, string> = {
+  'not-absolute': 'is not an absolute web address',
+  'not-secure': 'is not secure: write it with https://',
+  'not-https': 'is not an https:// web address',
+  credentials:
+    'carries a user name or password (user:pass@) that anyone reading the app can see: leave it out',
+};

@@ -47,6 +47,7 @@ export function toEventSchedule(json: unknown): EventSchedule {
   if (!isObject(json) || Array.isArray(json)) {
     throw new Error('El programa no es un objeto de días');
   }
+  // The one place that orders the days: the calendar and the next gatherings read them in order.
   const days = Object.entries(json).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return new Map(
     days.map(([key, records]) => [

@@ -10,8 +10,8 @@ export interface UpcomingEvent extends ScheduleEvent {
 export const UPCOMING_LIMIT = 3;
 
 /**
- * The first gatherings after today: days later than today in date order, whatever their order in
- * the file, each day's records in file order. Names that are not day keys match no date and are
+ * The first gatherings after today: days later than today in date order (the schedule keeps its
+ * days in that order, whatever their order in the file), each day's records in file order. Names that are not day keys match no date and are
  * skipped; each label comes from its own day's key, so only today's key depends on the time zone.
  */
 export function upcomingEventsAfter(
@@ -21,7 +21,6 @@ export function upcomingEventsAfter(
 ): UpcomingEvent[] {
   return [...schedule]
     .filter(([key]) => key > today && isDayKey(key))
-    .sort(([a], [b]) => (a < b ? -1 : 1))
     .flatMap(([key, events]) => events.map((event) => ({ ...event, date: dayLabelOf(key) })))
     .slice(0, limit);
 }

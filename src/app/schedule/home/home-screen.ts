@@ -24,10 +24,9 @@ import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../pro
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../settings/settings';
-import { dayKeyOf } from '../day-key';
-import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
+import { ScheduleEvent, readScheduleFile } from '../schedule-file';
 import { firstBatch, nextBatch } from '../scroll-batches';
-import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming';
+import { UPCOMING_LIMIT, UpcomingEvent } from '../upcoming';
 import { HOME_MESSAGES, homeDayOf } from './home-day';
 import { MainCardBody } from './main-card';
 import { MainCardView } from './main-card-body';
@@ -99,12 +98,12 @@ export class HomeScreen implements OnInit, OnDestroy {
         if (this.destroyRef.destroyed) {
           return;
         }
+        // One reading of today for both lists: read twice, a start at midnight could list
+        // yesterday's gatherings above tomorrow's next ones and leave today's out.
         const day = homeDayOf(schedule, new Date());
         this.eventsToday.set(day.eventsToday);
         this.message.set(day.message);
-        if (day.eventsToday.length === 0) {
-          this.setUpcomingEvents(schedule);
-        }
+        this.setUpcomingEvents(day.upcomingEvents);
       },
       (error: unknown) => {
         if (this.destroyRef.destroyed) {
@@ -124,8 +123,9 @@ export class HomeScreen implements OnInit, OnDestroy {
     afterNextRender(() => void event.target.complete(), { injector: this.injector });
   }
 
-  setUpcomingEvents(schedule: EventSchedule): void {
-    this.upcomingEvents.set(upcomingEventsAfter(schedule, dayKeyOf(new Date())));
+  /** The next gatherings, as the reading of today found them: none on a day with its own. */
+  setUpcomingEvents(upcoming: readonly UpcomingEvent[]): void {
+    this.upcomingEvents.set(upcoming);
   }
 
   async shareApp(): Promise<void> {
