@@ -3,6 +3,9 @@
 // `ion-page-invisible` until its transition starts. The tab bar's page holds an outlet of its own:
 // the screen on top is the one inside it. Checked against Ionic by page-on-top.test.ts.
 
+/** Ionic lays out an element with this class as a whole page, header, content and all. */
+export const IONIC_PAGE_CLASS = 'ion-page';
+
 /**
  * The page on top as a Playwright selector (take its last match). Not for the app itself: `:has()`
  * and complex `:not()` are missing from older phone browsers, whose `querySelectorAll` would throw.

@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { removeFirstScreenPicture } from './first-screen-picture';
 import { UNAVAILABLE_NOTICE } from './unavailable-notice';
+import { IONIC_PAGE_CLASS } from '../framework/page-on-top';
 
 /**
  * Takes the place of a screen whose code could not arrive while no other screen was on show.
@@ -31,7 +32,7 @@ import { UNAVAILABLE_NOTICE } from './unavailable-notice';
       </div>
     </ion-content>
   `,
-  host: { class: 'ion-page' },
+  host: { class: IONIC_PAGE_CLASS },
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class ScreenUnavailable {
