@@ -16,7 +16,7 @@ import { routes } from './app.routes';
 import { takeCarriedState } from '../reload/carried-state';
 import { reportFirstScreen } from './start-report';
 import { provideIonic } from '../framework/ionic-providers';
-import { PacedLocationStrategy } from './paced-location-strategy';
+import { PacedLocationStrategy } from '../framework/paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';
 import { nextTask } from '../start/next-task';

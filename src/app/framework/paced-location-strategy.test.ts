@@ -59,7 +59,10 @@ class FakeHistory extends PlatformLocation {
   }
 }
 
-describe('history steps taken while the router handles the one before', () => {
+// Angular's router writes the address of the step it is handling into whatever history entry is
+// current when it gets there; the strategy skips that write once the browser has moved on. A
+// failure here after an upgrade of Angular or Ionic names the module that must follow.
+describe('framework/paced-location-strategy.ts: history steps taken while the router handles the one before', () => {
   it('leave every history entry its own address', async () => {
     // The screen at /b has code that arrives only when the test says, so the router is still
     // handling the step to /b when the next step is taken.
@@ -110,7 +113,10 @@ describe('history steps taken while the router handles the one before', () => {
     await bothSteps;
 
     // Before the mend the router wrote /b, the step it had been handling, into the first entry.
-    expect(browser.paths).toEqual(['/a', '/b', '/c']);
+    expect(
+      browser.paths,
+      'framework/paced-location-strategy.ts: the router wrote a step it no longer handled into another entry',
+    ).toEqual(['/a', '/b', '/c']);
     expect(router.url).toBe('/a');
     const forward = settled();
     browser.forward();

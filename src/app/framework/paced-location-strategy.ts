@@ -9,7 +9,7 @@ import {
   PRIMARY_OUTLET,
   Router,
 } from '@angular/router';
-import { outletTransitionRunning } from '../framework/outlet-transition';
+import { outletTransitionRunning } from './outlet-transition';
 import { paceHistorySteps } from './history-pacing';
 
 /**
