@@ -1,4 +1,4 @@
-import { withTimeLimit } from '../shell/code-time-limit';
+import { withTimeLimit } from '../services/code-time-limit';
 
 const loadIos = withTimeLimit(() => import('@ionic/core/components/p-DiqHxuia.js'));
 const loadMd = withTimeLimit(() => import('@ionic/core/components/p-ls85vUWB.js'));

@@ -15,7 +15,7 @@ import {
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
-import { whenCodeArrivesLate, withTimeLimit } from './code-time-limit';
+import { whenCodeArrivesLate, withTimeLimit } from '../services/code-time-limit';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';

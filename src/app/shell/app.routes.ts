@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { withTimeLimit } from './code-time-limit';
+import { withTimeLimit } from '../services/code-time-limit';
 
 // Every unit's code has a time limit: a request held without an answer fails as lost code does.
 export const routes: Routes = [
