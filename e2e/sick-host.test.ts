@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
 import { countLoads } from './support/page-loads';
 import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows } from './support/songbook';
-import { DEPLOYED, SwitchingHost } from './support/two-builds';
+import { DEPLOYED, SwitchingHost, type HostFault } from './support/two-builds';
 
 // A host that answers badly counts as no signal: what the app keeps serves instead.
 const CARDS = seasonDay(SEASON_DAY_KEY).length;
@@ -20,6 +20,58 @@ test.afterEach(async () => {
 
 const todayCards = (page: Page) => visiblePage(page).locator('.event-card');
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
+
+const MAINTENANCE_PAGE =
+  '<!doctype html><html lang="es"><title>En mantenimiento</title><h1>Volvemos enseguida</h1></html>';
+
+/** What a sick host may answer in place of a file, by how the test names it. */
+const notTheFile = (path: RegExp): [string, HostFault][] => [
+  ['JSON cut short', { kind: 'body', path, body: '{"2024-12-06": [ {"title": ' }],
+  ['a maintenance page (200)', { kind: 'body', path, body: MAINTENANCE_PAGE }],
+  ['an empty object', { kind: 'body', path, body: '{}' }],
+  ['an empty list', { kind: 'body', path, body: '[]' }],
+  ['an error object', { kind: 'body', path, body: '{"error": "mantenimiento"}' }],
+  ['404', { kind: 'status', path, status: 404 }],
+  ['403', { kind: 'status', path, status: 403 }],
+  ['429', { kind: 'status', path, status: 429 }],
+];
+
+/** The report on Angular's worker that its own debug page gives. */
+function workerReport(page: Page): Promise<string> {
+  return page.evaluate(async () => (await fetch('/ngsw/state')).text());
+}
+
+const ABORTED_CHECK = 'Check for update aborted';
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+/**
+ * Waits until the worker's next look for a new version has ended, taken as no signal or as a
+ * failure, and returns its report then.
+ */
+async function afterVersionCheck(page: Page, before: string): Promise<string> {
+  let report = '';
+  await expect
+    .poll(
+      async () => {
+        report = await workerReport(page);
+        return (
+          report.includes('EXISTING_CLIENTS_ONLY') ||
+          count(report, ABORTED_CHECK) > count(before, ABORTED_CHECK)
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return report;
+}
+
+/** A start without signal in a new tab: the kept app, never the browser's error page. */
+async function newTabOffline(context: BrowserContext): Promise<Page> {
+  await context.setOffline(true);
+  const tab = await context.newPage();
+  await tab.goto(`${host.url}/tabs/tab1`);
+  return tab;
+}
 
 async function openKeptForOffline(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date(SEASON_DAY) });
@@ -68,6 +120,126 @@ test.describe('a returning user with the offline copy', () => {
       }
     });
   }
+
+  for (const [file, tab] of [
+    ['zam24.json', '/tabs/tab1'],
+    ['num-villancico.json', '/tabs/tab3'],
+  ] as const) {
+    test(`${file} answered with what is not the file: the kept copy shows, online and then offline`, async ({
+      page,
+      context,
+    }) => {
+      const shown = () =>
+        file === 'zam24.json'
+          ? expect(todayCards(page)).toHaveCount(CARDS)
+          : expect(carolRows(page)).toHaveCount(CAROLS);
+      await openKeptForOffline(page, tab);
+      await shown();
+      for (const [answer, fault] of notTheFile(
+        new RegExp(`/assets/${file.replace('.', '\\.')}$`),
+      )) {
+        await test.step(answer, async () => {
+          host.fail(fault);
+          await page.reload();
+          // Before the mend: the error line, or no gatherings for an empty object.
+          await shown();
+        });
+      }
+      // Nothing of it replaced the copy kept for use without signal.
+      await context.setOffline(true);
+      await page.reload();
+      await shown();
+    });
+  }
+
+  test('a version list answered with a refusal or with what is not a version list counts as no signal: starts without signal keep the app', async ({
+    page,
+    context,
+  }) => {
+    await openKeptForOffline(page, '/tabs/tab1');
+    const keepsNothing = JSON.stringify({
+      configVersion: 1,
+      timestamp: Date.now(),
+      index: '/index.html',
+      assetGroups: [],
+      dataGroups: [],
+      hashTable: {},
+      navigationUrls: [],
+    });
+    const path = /^\/ngsw\.json$/;
+    for (const [answer, fault] of [
+      ...notTheFile(path).filter(([, { kind }]) => kind === 'body'),
+      ...[401, 403, 410, 429].map((status): [string, HostFault] => [
+        String(status),
+        { kind: 'status', path, status },
+      ]),
+      ['a list that keeps no file', { kind: 'body', path, body: keepsNothing }],
+    ] as [string, HostFault][]) {
+      await test.step(answer, async () => {
+        const before = await workerReport(page);
+        host.fail(fault);
+        await page.reload();
+        await expect(todayCards(page)).toHaveCount(CARDS);
+        // Before the mend the worker stopped serving new starts ("EXISTING_CLIENTS_ONLY").
+        expect(await afterVersionCheck(page, before)).toContain('Driver state: NORMAL');
+        await context.setOffline(true);
+        await page.reload();
+        await expect(todayCards(page)).toHaveCount(CARDS);
+        await context.setOffline(false);
+      });
+    }
+    const tab = await newTabOffline(context);
+    await expect(todayCards(tab)).toHaveCount(CARDS);
+  });
+
+  test('storage too small for a new version: that version is given up and the kept one serves, online and in a new tab without signal', async ({
+    page,
+    context,
+  }) => {
+    await openKeptForOffline(page, '/tabs/tab1');
+    // Room for what is kept now, and not for the next build's code.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const browser = await context.newCDPSession(page);
+    await browser.send('Storage.overrideQuotaForOrigin', {
+      origin: host.url,
+      quotaSize: usage + 100 * 1024,
+    });
+    const before = await workerReport(page);
+    host.deploy('b');
+    await page.reload();
+    // Before the mend: "Quota exceeded", and the worker stopped serving new starts.
+    expect(await afterVersionCheck(page, before)).toContain('Driver state: NORMAL');
+    await page.reload();
+    await tabButton(page, 'tab2').click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle);
+
+    const tab = await newTabOffline(context);
+    await expect(todayCards(tab).first()).toBeVisible();
+    await tabButton(tab, 'tab2').click();
+    await expect(visiblePage(tab).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle);
+  });
+
+  test('a start where the cloud services cannot be reached: their requests fail as the browser fails them, never as an empty answer', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openKeptForOffline(page, '/tabs/tab1');
+    const from = consoleLines.length;
+    await page.reload();
+    await expect(todayCards(page)).toHaveCount(CARDS);
+    await expect
+      .poll(
+        () =>
+          linesStartingWith(consoleLines.slice(from), 'error', 'Error al obtener Remote Config:'),
+        { timeout: 15_000 },
+      )
+      .not.toEqual([]);
+    // Before the mend the worker answered them with an empty 504, which the services then read.
+    const misleading = consoleLines
+      .slice(from)
+      .filter((line) => /SyntaxError|Unexpected end of JSON input/.test(line.text));
+    expect(misleading).toEqual([]);
+  });
 });
 
 test('a host that holds the check for lost code without an answer: the next tap once it answers opens the screen', async ({

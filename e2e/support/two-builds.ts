@@ -43,6 +43,8 @@ export type BuildName = 'a' | 'b' | 'b-no-entry' | 'c' | 'a-rebuilt' | 'a-new-da
 /** How a sick host answers, for every request or for the paths that `path` matches. */
 export type HostFault =
   | { readonly kind: 'status'; readonly status: number; readonly path?: RegExp }
+  /** Answers 200 with this body instead of the file (a maintenance page, a wrong JSON). */
+  | { readonly kind: 'body'; readonly body: string; readonly path: RegExp }
   /** Sends the headers of the whole file and half of its body, then drops the connection. */
   | { readonly kind: 'cut'; readonly path: RegExp }
   /** Never answers, until the host is healed. */
@@ -262,6 +264,13 @@ export class SwitchingHost {
     if (fault.kind === 'status') {
       res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(fault.status >= 500 ? 'Internal Server Error' : 'Error');
+    } else if (fault.kind === 'body') {
+      const html = fault.body.trimStart().startsWith('<');
+      res.writeHead(200, {
+        'content-type': html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end(fault.body);
     } else if (fault.kind === 'hang') {
       this.held.push(answerWell);
     } else {
