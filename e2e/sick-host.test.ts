@@ -1,10 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
-import { waitUntilKeptForOffline } from './support/offline';
 import { countLoads } from './support/page-loads';
 import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows } from './support/songbook';
-import { DEPLOYED, SwitchingHost, type HostFault } from './support/two-builds';
+import {
+  DEPLOYED,
+  SwitchingHost,
+  openKeptForOffline as keptForOffline,
+  type HostFault,
+} from './support/two-builds';
 
 // A host that answers badly counts as no signal: what the app keeps serves instead.
 const CARDS = seasonDay(SEASON_DAY_KEY).length;
@@ -73,11 +77,7 @@ async function newTabOffline(context: BrowserContext): Promise<Page> {
   return tab;
 }
 
-async function openKeptForOffline(page: Page, path: string): Promise<void> {
-  await page.clock.install({ time: new Date(SEASON_DAY) });
-  await page.goto(`${host.url}${path}`);
-  await waitUntilKeptForOffline(page);
-}
+const openKeptForOffline = (page: Page, path: string) => keptForOffline(page, host, path);
 
 test.describe('a returning user with the offline copy', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -152,45 +152,41 @@ test.describe('a returning user with the offline copy', () => {
     });
   }
 
-  test('a version list answered with a refusal or with what is not a version list counts as no signal: starts without signal keep the app', async ({
-    page,
-    context,
-  }) => {
-    await openKeptForOffline(page, '/tabs/tab1');
-    const keepsNothing = JSON.stringify({
-      configVersion: 1,
-      timestamp: Date.now(),
-      index: '/index.html',
-      assetGroups: [],
-      dataGroups: [],
-      hashTable: {},
-      navigationUrls: [],
-    });
-    const path = /^\/ngsw\.json$/;
-    for (const [answer, fault] of [
-      ...notTheFile(path).filter(([, { kind }]) => kind === 'body'),
-      ...[401, 403, 410, 429].map((status): [string, HostFault] => [
-        String(status),
-        { kind: 'status', path, status },
-      ]),
-      ['a list that keeps no file', { kind: 'body', path, body: keepsNothing }],
-    ] as [string, HostFault][]) {
-      await test.step(answer, async () => {
-        const before = await workerReport(page);
-        host.fail(fault);
-        await page.reload();
-        await expect(todayCards(page)).toHaveCount(CARDS);
-        // Before the mend the worker stopped serving new starts ("EXISTING_CLIENTS_ONLY").
-        expect(await afterVersionCheck(page, before)).toContain('Driver state: NORMAL');
-        await context.setOffline(true);
-        await page.reload();
-        await expect(todayCards(page)).toHaveCount(CARDS);
-        await context.setOffline(false);
-      });
-    }
-    const tab = await newTabOffline(context);
-    await expect(todayCards(tab)).toHaveCount(CARDS);
+  const versionList = /^\/ngsw\.json$/;
+  const keepsNothing = JSON.stringify({
+    configVersion: 1,
+    timestamp: 1,
+    index: '/index.html',
+    assetGroups: [],
+    dataGroups: [],
+    hashTable: {},
+    navigationUrls: [],
   });
+  for (const [answer, fault] of [
+    ...notTheFile(versionList).filter(([, { kind }]) => kind === 'body'),
+    ...[401, 403, 410, 429].map((status): [string, HostFault] => [
+      String(status),
+      { kind: 'status', path: versionList, status },
+    ]),
+    ['a list that keeps no file', { kind: 'body', path: versionList, body: keepsNothing }],
+  ] as [string, HostFault][]) {
+    test(`a version list answered with ${answer} counts as no signal: a start without signal, in the tab or a new one, keeps the app`, async ({
+      page,
+      context,
+    }) => {
+      await openKeptForOffline(page, '/tabs/tab1');
+      const before = await workerReport(page);
+      host.fail(fault);
+      await page.reload();
+      await expect(todayCards(page)).toHaveCount(CARDS);
+      // Before the mend the worker stopped serving new starts ("EXISTING_CLIENTS_ONLY").
+      expect(await afterVersionCheck(page, before)).toContain('Driver state: NORMAL');
+      const tab = await newTabOffline(context);
+      await expect(todayCards(tab)).toHaveCount(CARDS);
+      await page.reload();
+      await expect(todayCards(page)).toHaveCount(CARDS);
+    });
+  }
 
   test('storage too small for a new version: that version is given up and the kept one serves, online and in a new tab without signal', async ({
     page,

@@ -12,7 +12,10 @@ import {
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { SEASON_DAY_KEY } from './schedule';
+import { expect, type Page } from '@playwright/test';
+import { VERSION_READY_EVENT } from '../../src/app/shell/web-update/version-ready';
+import { waitUntilKeptForOffline } from './offline';
+import { SEASON_DAY, SEASON_DAY_KEY } from './schedule';
 
 /** The build the tests run against (build A, the one users have). */
 export const BUILD_A = resolve(process.env['E2E_DIST'] ?? 'dist/tronela/browser');
@@ -292,4 +295,39 @@ export class SwitchingHost {
     server.closeAllConnections();
     return new Promise((done) => server.close(() => done()));
   }
+}
+
+/** A first visit at `path` on the season day, until the worker keeps the app for use without signal. */
+export async function openKeptForOffline(page: Page, host: SwitchingHost, path: string) {
+  await page.clock.install({ time: new Date(SEASON_DAY) });
+  await page.goto(`${host.url}${path}`);
+  await waitUntilKeptForOffline(page);
+}
+
+/** From the next document on, each document of the tab notes the versions the app says are ready. */
+export async function recordReadyVersions(page: Page): Promise<void> {
+  await page.addInitScript((event) => {
+    const ready: string[] = [];
+    (window as unknown as { __readyVersions: string[] }).__readyVersions = ready;
+    addEventListener(event, (e) => ready.push(String((e as CustomEvent<unknown>).detail)));
+  }, VERSION_READY_EVENT);
+}
+
+/** The versions the app has said, in this document, the worker made ready, by hash. */
+export function readyVersions(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __readyVersions?: string[] }).__readyVersions ?? [],
+  );
+}
+
+/** Waits until the worker has made ready a version other than those in `before`; gives its hash. */
+export async function versionReady(page: Page, before: readonly string[] = []): Promise<string> {
+  let found: string[] = [];
+  await expect
+    .poll(
+      async () => (found = (await readyVersions(page)).filter((hash) => !before.includes(hash))),
+      { timeout: 20_000 },
+    )
+    .toHaveLength(1);
+  return found[0];
 }
