@@ -252,7 +252,13 @@
       console.warn('La versión nueva no está entera en el servidor; se sigue con la guardada.');
       return noAnswer('Versión incompleta en el servidor');
     }
-    if (!(await roomFor(files))) {
+    // A first visit keeps no version to fall back on: Angular's worker meets a full storage there.
+    const keepsAVersion = Boolean(
+      await caches.match(new URL(manifest.index, worker.location.origin).href, {
+        ignoreVary: true,
+      }),
+    );
+    if (keepsAVersion && !(await roomFor(files))) {
       checkedFiles = new Map();
       console.warn('La versión nueva no cabe en el almacenamiento; se sigue con la guardada.');
       return noAnswer('Sin espacio para la versión nueva');
