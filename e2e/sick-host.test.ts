@@ -35,6 +35,7 @@ const notTheFile = (path: RegExp): [string, HostFault][] => [
   ['an empty object', { kind: 'body', path, body: '{}' }],
   ['an empty list', { kind: 'body', path, body: '[]' }],
   ['an error object', { kind: 'body', path, body: '{"error": "mantenimiento"}' }],
+  ['a redirect to the home page', { kind: 'redirect', path, location: '/' }],
   ['404', { kind: 'status', path, status: 404 }],
   ['403', { kind: 'status', path, status: 403 }],
   ['429', { kind: 'status', path, status: 429 }],
@@ -163,7 +164,7 @@ test.describe('a returning user with the offline copy', () => {
     navigationUrls: [],
   });
   for (const [answer, fault] of [
-    ...notTheFile(versionList).filter(([, { kind }]) => kind === 'body'),
+    ...notTheFile(versionList).filter(([, { kind }]) => kind !== 'status'),
     ...[401, 403, 410, 429].map((status): [string, HostFault] => [
       String(status),
       { kind: 'status', path: versionList, status },
@@ -187,6 +188,25 @@ test.describe('a returning user with the offline copy', () => {
       await expect(todayCards(page)).toHaveCount(CARDS);
     });
   }
+
+  test("a version list answered 404 is the operator's order: the worker removes itself and its copies", async ({
+    page,
+  }) => {
+    await openKeptForOffline(page, '/tabs/tab1');
+    host.fail({ kind: 'status', path: versionList, status: 404 });
+    await page.reload();
+    await expect(todayCards(page)).toHaveCount(CARDS);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => ({
+            workers: (await navigator.serviceWorker.getRegistrations()).length,
+            copies: (await caches.keys()).filter((name) => name.startsWith('ngsw:')).length,
+          })),
+        { timeout: 20_000 },
+      )
+      .toEqual({ workers: 0, copies: 0 });
+  });
 
   test('storage too small for a new version: that version is given up and the kept one serves, online and in a new tab without signal', async ({
     page,

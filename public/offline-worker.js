@@ -112,12 +112,16 @@
     if (response.status >= 500 || (soundData && !response.ok)) {
       throw new TypeError(`El servidor respondió ${response.status} a ${request.url}`);
     }
-    if (response.redirected || response.body === null) {
+    // A data file sent elsewhere (a maintenance page, the home page) is checked like any other.
+    if ((response.redirected && !soundData) || response.body === null) {
       return response;
     }
-    const body = await response.arrayBuffer();
+    const body = await response.clone().arrayBuffer();
     if (soundData && !soundData(parsed(body))) {
       throw new TypeError(`El servidor no respondió con el archivo de datos a ${request.url}`);
+    }
+    if (response.redirected) {
+      return response;
     }
     return new Response(body, {
       status: response.status,

@@ -48,6 +48,8 @@ export type HostFault =
   | { readonly kind: 'status'; readonly status: number; readonly path?: RegExp }
   /** Answers 200 with this body instead of the file (a maintenance page, a wrong JSON). */
   | { readonly kind: 'body'; readonly body: string; readonly path: RegExp }
+  /** Sends the request elsewhere (302), as a host in maintenance may. */
+  | { readonly kind: 'redirect'; readonly location: string; readonly path: RegExp }
   /** Sends the headers of the whole file and half of its body, then drops the connection. */
   | { readonly kind: 'cut'; readonly path: RegExp }
   /** Never answers, until the host is healed. */
@@ -274,6 +276,9 @@ export class SwitchingHost {
         'cache-control': 'no-cache',
       });
       res.end(fault.body);
+    } else if (fault.kind === 'redirect') {
+      res.writeHead(302, { location: fault.location, 'cache-control': 'no-cache' });
+      res.end();
     } else if (fault.kind === 'hang') {
       this.held.push(answerWell);
     } else {
