@@ -49,13 +49,14 @@ function isKillSwitch(folder, path, seen = new Set()) {
 
 /**
  * The data check of the build (tools/check-data/) run on the folder's own data files: its
- * problems, one a line.
+ * problems, one a line. Kept apart from `deployProblems`, which reads files only: this one runs
+ * the check's own process.
  *
  * @param {string} folder
- * @param {string} root
+ * @param {string} [root] the project's folder (this script's parent by default)
  * @returns {string[]}
  */
-function dataProblems(folder, root) {
+export function dataProblems(folder, root = ownRoot()) {
   const check = spawnSync(
     process.execPath,
     [
@@ -90,11 +91,10 @@ function entryScripts(html) {
  *
  * @param {string} folder
  * @param {{ public?: string, ignore?: string[] }} hosting
- * @param {{ killSwitch?: boolean, root?: string }} [options] killSwitch: a kill switch goes out
- *   on purpose; root: the project's folder (this script's parent by default)
+ * @param {{ killSwitch?: boolean }} [options] killSwitch: a kill switch goes out on purpose
  * @returns {string[]}
  */
-export function deployProblems(folder, hosting, { killSwitch = false, root = ownRoot() } = {}) {
+export function deployProblems(folder, hosting, { killSwitch = false } = {}) {
   const ignored = (hosting.ignore ?? []).map((glob) => globToRegExp(glob));
   const dropped = (path) => ignored.some((rule) => rule.test(path) || rule.test(path.slice(1)));
   const problems = [];
@@ -120,7 +120,6 @@ export function deployProblems(folder, hosting, { killSwitch = false, root = own
   for (const path of dataFiles.map((name) => `/assets/${name}`).filter(dropped)) {
     problems.push(`${path} is left out by firebase.json's "ignore"`);
   }
-  problems.push(...dataProblems(folder, root));
   let manifest;
   try {
     manifest = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
@@ -155,7 +154,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const killSwitch = args.includes(KILL_SWITCH_FLAG);
   const named = args.find((arg) => !arg.startsWith('--'));
   const folder = resolve(ownRoot(), named ?? hosting.public);
-  const problems = deployProblems(folder, hosting, { killSwitch });
+  const problems = [...deployProblems(folder, hosting, { killSwitch }), ...dataProblems(folder)];
   if (problems.length > 0) {
     for (const problem of problems) console.error(`[check-deploy] ${problem}`);
     console.error('[check-deploy] Not deployed: fix the build and deploy again.');

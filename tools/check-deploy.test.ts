@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATA_FILES } from '../src/app/services/data-files';
-import { deployProblems } from './check-deploy.mjs';
+import { dataProblems, deployProblems } from './check-deploy.mjs';
 import { readHostingConfig } from './serve.mjs';
 
 const root = join(__dirname, '..');
@@ -63,14 +63,10 @@ describe('the check before a deploy', () => {
   afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
   it('passes a whole build with the hosting configuration of the project', () => {
-    expect(
-      deployProblems(
-        made({ ...whole, ...workers, ...data }, Object.keys(whole)),
-        readHostingConfig(firebaseJson),
-        { root },
-      ),
-    ).toEqual([]);
-  });
+    const folder = made({ ...whole, ...workers, ...data }, Object.keys(whole));
+    expect(deployProblems(folder, readHostingConfig(firebaseJson))).toEqual([]);
+    expect(dataProblems(folder, root)).toEqual([]);
+  }, 60_000);
 
   it.each([
     ['as offline-worker.js', { '/offline-worker.js': safetyWorker }, [/\/offline-worker\.js/]],
@@ -93,13 +89,13 @@ describe('the check before a deploy', () => {
     'refuses a kill switch %s, unless told it goes out on purpose',
     (_form, killSwitch, expected) => {
       const folder = made({ ...whole, ...workers, ...data, ...killSwitch }, Object.keys(whole));
-      const problems = deployProblems(folder, {}, { root });
+      const problems = deployProblems(folder, {});
       expect(problems).toHaveLength(expected.length);
       expected.forEach((pattern, i) => {
         expect(problems[i]).toMatch(pattern);
         expect(problems[i]).toMatch(/is a kill switch: .* run the check with --kill-switch$/);
       });
-      expect(deployProblems(folder, {}, { killSwitch: true, root })).toEqual([]);
+      expect(deployProblems(folder, {}, { killSwitch: true })).toEqual([]);
     },
   );
 
@@ -153,30 +149,6 @@ describe('the check before a deploy', () => {
       [/\/icons\/icon-32\.png, listed in ngsw\.json, is left out/],
     ],
     [
-      'a folder without the season file',
-      () => made({ ...whole, ...workers, ...withoutSeason }, Object.keys(whole)),
-      {},
-      [/^assets\/zam24\.json: cannot be read/],
-    ],
-    ...(
-      [
-        ['cut short', '{"2024-12-06": [ {"title": ', /^assets\/zam24\.json: not valid JSON/],
-        [
-          'replaced by a maintenance page',
-          '<!doctype html><title>En mantenimiento</title>',
-          /^assets\/zam24\.json: not valid JSON/,
-        ],
-        ['emptied to {}', '{}', /^assets\/zam24\.json: holds no day/],
-      ] as [string, string, RegExp][]
-    ).map(
-      ([how, text, problem]): Refused => [
-        `a season file ${how} in the folder`,
-        () => made({ ...whole, ...workers, ...data, [season]: text }, Object.keys(whole)),
-        {},
-        [problem],
-      ],
-    ),
-    [
       'a version list that keeps no file',
       () => made({ ...whole, ...workers, ...data }, []),
       {},
@@ -197,8 +169,40 @@ describe('the check before a deploy', () => {
       [/^\/main-ABCDEFGH\.js is not kept by ngsw\.json: without signal/],
     ],
   ])('refuses %s', (_case, folder, hosting, expected) => {
-    const problems = deployProblems(folder(), hosting, { root });
+    const problems = deployProblems(folder(), hosting);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
   });
+
+  // The data check runs as its own process, as the build runs it.
+  it.each<[string, () => string, RegExp]>([
+    [
+      'a folder without the season file',
+      () => made({ ...whole, ...workers, ...withoutSeason }, Object.keys(whole)),
+      /^assets\/zam24\.json: cannot be read/,
+    ],
+    ...(
+      [
+        ['cut short', '{"2024-12-06": [ {"title": ', /^assets\/zam24\.json: not valid JSON/],
+        [
+          'replaced by a maintenance page',
+          '<!doctype html><title>En mantenimiento</title>',
+          /^assets\/zam24\.json: not valid JSON/,
+        ],
+        ['emptied to {}', '{}', /^assets\/zam24\.json: holds no day/],
+      ] as [string, string, RegExp][]
+    ).map(([how, text, problem]): [string, () => string, RegExp] => [
+      `a season file ${how} in the folder`,
+      () => made({ ...whole, ...workers, ...data, [season]: text }, Object.keys(whole)),
+      problem,
+    ]),
+  ])(
+    'refuses %s with the data check on the folder itself',
+    (_case, folder, problem) => {
+      const problems = dataProblems(folder(), root);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(problem);
+    },
+    60_000,
+  );
 });
