@@ -122,35 +122,35 @@ test.describe('a returning user with the offline copy', () => {
     });
   }
 
-  for (const [file, tab] of [
-    ['zam24.json', '/tabs/tab1'],
-    ['num-villancico.json', '/tabs/tab3'],
+  // Every answer on the season file; on the songbook's index, one of each kind.
+  for (const [file, tab, answers] of [
+    ['zam24.json', '/tabs/tab1', undefined],
+    ['num-villancico.json', '/tabs/tab3', ['a maintenance page (200)', 'an empty object', '404']],
   ] as const) {
-    test(`${file} answered with what is not the file: the kept copy shows, online and then offline`, async ({
-      page,
-      context,
-    }) => {
-      const shown = () =>
-        file === 'zam24.json'
-          ? expect(todayCards(page)).toHaveCount(CARDS)
-          : expect(carolRows(page)).toHaveCount(CAROLS);
-      await openKeptForOffline(page, tab);
-      await shown();
-      for (const [answer, fault] of notTheFile(
-        new RegExp(`/assets/${file.replace('.', '\\.')}$`),
-      )) {
-        await test.step(answer, async () => {
-          host.fail(fault);
-          await page.reload();
-          // Before the mend: the error line, or no gatherings for an empty object.
-          await shown();
-        });
-      }
-      // Nothing of it replaced the copy kept for use without signal.
-      await context.setOffline(true);
-      await page.reload();
-      await shown();
-    });
+    const path = new RegExp(`/assets/${file.replace('.', '\\.')}$`);
+    for (const [answer, fault] of notTheFile(path).filter(
+      ([name]) => !answers || (answers as readonly string[]).includes(name),
+    )) {
+      test(`${file} answered with ${answer}: the kept copy shows, online and then offline`, async ({
+        page,
+        context,
+      }) => {
+        const shown = () =>
+          file === 'zam24.json'
+            ? expect(todayCards(page)).toHaveCount(CARDS)
+            : expect(carolRows(page)).toHaveCount(CAROLS);
+        await openKeptForOffline(page, tab);
+        await shown();
+        host.fail(fault);
+        await page.reload();
+        // Before the mend: the error line, or no gatherings for an empty object.
+        await shown();
+        // Nor did it replace the copy kept for use without signal.
+        await context.setOffline(true);
+        await page.reload();
+        await shown();
+      });
+    }
   }
 
   const versionList = /^\/ngsw\.json$/;

@@ -116,7 +116,8 @@
     if ((response.redirected && !soundData) || response.body === null) {
       return response;
     }
-    const body = await response.clone().arrayBuffer();
+    // A redirected answer goes on as it came (its address matters), so it is read from a copy.
+    const body = await (response.redirected ? response.clone() : response).arrayBuffer();
     if (soundData && !soundData(parsed(body))) {
       throw new TypeError(`El servidor no respondió con el archivo de datos a ${request.url}`);
     }
@@ -194,11 +195,10 @@
   }
 
   /**
-   * True when the host serves every file of the version whole. Files kept already with the same
-   * hash are not asked for again; the others are kept for Angular's worker, which asks for them
-   * next, so a version that passes costs no second download.
-   *
-   * Resolves to the files of the whole version, or to undefined when one is not served whole.
+   * The files of the version, when the host serves every one of them whole; undefined when it
+   * does not. Files kept already with the same hash are not asked for again; the others are kept
+   * for Angular's worker, which asks for them next, so a version that passes costs no second
+   * download.
    *
    * @param {{ hashTable: Record<string, string> }} manifest
    */
