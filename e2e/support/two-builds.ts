@@ -330,7 +330,9 @@ export async function versionReady(page: Page, before: readonly string[] = []): 
   let found: string[] = [];
   await expect
     .poll(
-      async () => (found = (await readyVersions(page)).filter((hash) => !before.includes(hash))),
+      // The worker may tell of one version more than once.
+      async () =>
+        (found = [...new Set(await readyVersions(page))].filter((hash) => !before.includes(hash))),
       { timeout: 20_000 },
     )
     .toHaveLength(1);
