@@ -1,4 +1,10 @@
+import { withTimeLimit } from '../services/code-time-limit';
 import { IONIC_TRANSITION_FILES } from './ionic-transition-files.generated';
+
+const load = {
+  ios: withTimeLimit(IONIC_TRANSITION_FILES.ios),
+  md: withTimeLimit(IONIC_TRANSITION_FILES.md),
+};
 
 /**
  * Loads the code of Ionic's page transition in the given look. Ionic fetches it only when a page
@@ -7,5 +13,5 @@ import { IONIC_TRANSITION_FILES } from './ionic-transition-files.generated';
  * index (ionic-transition-files.generated.ts), and page-transition.test.ts checks what they hold.
  */
 export function loadPageTransition(mode: 'ios' | 'md'): Promise<unknown> {
-  return IONIC_TRANSITION_FILES[mode]();
+  return load[mode]();
 }

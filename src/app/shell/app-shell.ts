@@ -12,12 +12,15 @@ import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../settings/environment';
 import { settings } from '../settings/settings';
+import { whenCodeArrivesLate, withTimeLimit } from '../services/code-time-limit';
 import { MENU_ENTRIES, MENU_HOST, MenuEntry, MenuHost } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
 import { ScreenCode, isScreenCodeFailure } from './screen-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { UpdateCheck } from './store-update/update-check';
 import { RemoteConfiguration } from '../shared/remote-configuration';
+
+const loadSideMenu = withTimeLimit(() => import('./side-menu'));
 
 @Component({
   selector: 'app-root',
@@ -58,9 +61,12 @@ export class AppShell implements OnInit, MenuHost {
     void afterStart().then(() => this.loadMenu(false));
     openMenuOnEarlyTap(inject(DOCUMENT), () => this.loadMenu(true), this.menu);
     // Code that could not come without signal is asked for again as soon as the signal is back.
-    window.addEventListener('online', () => {
-      if (this.menuWanted) void this.loadMenu(false);
-    });
+    // So is code held past its time that comes after all.
+    const askAgain = () => {
+      if (this.menuWanted && !this.sideMenu()) void this.loadMenu(false);
+    };
+    window.addEventListener('online', askAgain);
+    whenCodeArrivesLate(askAgain);
     this.initApp();
   }
 
@@ -72,7 +78,7 @@ export class AppShell implements OnInit, MenuHost {
   loadMenu(byTap: boolean): Promise<boolean> {
     this.menuWanted = true;
     this.menuTapped ||= byTap;
-    this.menuLoading ??= import('./side-menu').then(
+    this.menuLoading ??= loadSideMenu().then(
       ({ SideMenu }) => {
         const ready = new Promise<boolean>((resolve) => (this.menuReady = () => resolve(true)));
         this.sideMenu.set(SideMenu);

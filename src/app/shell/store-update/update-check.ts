@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { CloudServices, RemoteConfigHandle } from '../../services/cloud-services';
 import { DeviceServices } from '../../services/device-services';
+import { whenCodeArrivesLate, withTimeLimit } from '../../services/code-time-limit';
 import { LazyModalController } from '../lazy-modal-controller';
 import { isScreenCodeFailure } from '../screen-code';
 import { isVersionOutdated } from './version';
+
+// Few starts need the dialog, so it stays out of the first bundle.
+const loadUpdateDialog = withTimeLimit(() => import('./update-dialog'));
 
 const FORCE_UPDATE_KEY = 'force_update';
 const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
@@ -40,8 +44,7 @@ export class UpdateCheck {
 
   async promptUpdate(installed: string, minimum: string): Promise<void> {
     try {
-      // Few starts need the dialog, so it stays out of the first bundle.
-      const { UpdateDialog } = await import('./update-dialog');
+      const { UpdateDialog } = await loadUpdateDialog();
       const dialog = await this.modalCtrl.create({
         component: UpdateDialog,
         componentProps: { currentVersion: installed, minRequiredVersion: minimum },
@@ -52,12 +55,16 @@ export class UpdateCheck {
       await dialog.present();
     } catch (error) {
       // A dialog that cannot open leaves the app as it is; one whose code could not come is
-      // asked for again, once, when the signal is back.
+      // asked for again, once, when the signal is back or the code held past its time comes.
       if (isScreenCodeFailure(error) && !this.dialogAskedAgain) {
         this.dialogAskedAgain = true;
-        window.addEventListener('online', () => void this.promptUpdate(installed, minimum), {
-          once: true,
-        });
+        const again = () => {
+          window.removeEventListener('online', again);
+          stopWaiting();
+          void this.promptUpdate(installed, minimum);
+        };
+        window.addEventListener('online', again);
+        const stopWaiting = whenCodeArrivesLate(again);
       }
     }
   }
