@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { CODE_ARRIVES_WITHIN_MS } from '../src/app/services/code-time-limit';
+import { CODE_ARRIVES_WITHIN_MS } from '../src/app/start/code-time-limit';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';

@@ -148,7 +148,6 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test('a version taken on the return from the background brings the calendar back at its day and its scroll, never saying the day has nothing', async ({
     page,
-    consoleLines,
   }) => {
     // From the first moment of every page in the tab: whether the day ever said it had nothing.
     await page.addInitScript(() => {

@@ -1,4 +1,4 @@
-import { withTimeLimit } from '../services/code-time-limit';
+import { withTimeLimit } from '../start/code-time-limit';
 import { IONIC_TRANSITION_FILES } from './ionic-transition-files.generated';
 
 const load = {

@@ -12,7 +12,7 @@ import { CloudServices, RemoteConfigHandle } from '../services/cloud-services';
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../settings/environment';
 import { settings } from '../settings/settings';
-import { whenCodeArrivesLate, withTimeLimit } from '../services/code-time-limit';
+import { whenCodeArrivesLate, withTimeLimit } from '../start/code-time-limit';
 import { MENU_ENTRIES, MENU_HOST, MenuEntry, MenuHost } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
 import { ScreenCode, isScreenCodeFailure } from './screen-code';

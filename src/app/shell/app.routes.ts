@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { HOME_ADDRESS } from '../shared/home-address';
-import { withTimeLimit } from '../services/code-time-limit';
+import { withTimeLimit } from '../start/code-time-limit';
 
 // Every unit's code has a time limit: a request held without an answer fails as lost code does.
 export const routes: Routes = [

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { withTimeLimit } from '../services/code-time-limit';
+import { withTimeLimit } from '../start/code-time-limit';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 

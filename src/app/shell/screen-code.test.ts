@@ -1,4 +1,4 @@
-import { CodeNotLoaded } from '../services/code-time-limit';
+import { CodeNotLoaded } from '../start/code-time-limit';
 import { isScreenCodeFailure, noteOpened, reloadedRecently } from './screen-code';
 
 describe('a screen whose code did not arrive', () => {

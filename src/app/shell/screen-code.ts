@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationError, Router, RouterPreloader } from '@angula
 import { filter } from 'rxjs';
 import { keepStateForReload } from '../reload/carried-state';
 import { reloadTo, session } from '../reload/page-reload';
-import { CodeNotLoaded, whenCodeArrivesLate } from '../services/code-time-limit';
+import { CodeNotLoaded, whenCodeArrivesLate } from '../start/code-time-limit';
 
 // Remembers, across the reload, which address was reloaded for, when, and whether the page it
 // brought opened that address, so a screen whose code keeps failing on the new build too cannot

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CloudServices, RemoteConfigHandle } from '../../services/cloud-services';
 import { DeviceServices } from '../../services/device-services';
-import { whenCodeArrivesLate, withTimeLimit } from '../../services/code-time-limit';
+import { whenCodeArrivesLate, withTimeLimit } from '../../start/code-time-limit';
 import { LazyModalController } from '../lazy-modal-controller';
 import { isScreenCodeFailure } from '../screen-code';
 import { isVersionOutdated } from './version';

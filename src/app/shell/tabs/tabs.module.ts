@@ -4,7 +4,7 @@ import { HOME_ADDRESS } from '../../shared/home-address';
 import { nextTask } from '../../start/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
-import { withTimeLimit } from '../../services/code-time-limit';
+import { withTimeLimit } from '../../start/code-time-limit';
 
 // At the start the tab bar's code has just been read and its routes taken in, in the same task;
 // drawing the tab bar's page and the home screen in that task too would make one long task of the
