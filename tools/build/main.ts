@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writePicture } from './first-screen-picture';
 import { addFirstScreenScript } from './first-screen-script';
 import {
   SettingsTree,
@@ -55,7 +56,9 @@ function step(command: string, args: string[], env: NodeJS.ProcessEnv = process.
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-// The global styles reach the first paint inlined in index.html, which the build then copies.
+// The picture of the first screen and the global styles reach the first paint written into
+// index.html, which the build then copies.
+if (writePicture()) console.log('[build] src/index.html: picture of the first screen updated');
 step('node', ['tools/inline-styles.mjs']);
 step(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   ...process.env,
