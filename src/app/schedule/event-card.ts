@@ -84,7 +84,12 @@ export function eventCard(doc: Document, event: CardEvent, options: CardOptions)
   for (const { member, label, className } of CARD_LINKS) {
     const address = event[member];
     if (address) {
-      const button = el('button', `ionic-button event-card__button ${className}`, label);
+      // Activatable: Ionic's tap handling marks it pressed and plays its ripple, where there is one.
+      const button = el(
+        'button',
+        `ionic-button ion-activatable event-card__button ${className}`,
+        label,
+      );
       button.type = 'button';
       button.addEventListener('click', () => options.openLink?.(address));
       content.append(button);
