@@ -8,7 +8,6 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { writePicture } from './first-screen-picture';
 import { addFirstScreenScript } from './first-screen-script';
 import {
   SettingsTree,
@@ -58,7 +57,7 @@ function step(command: string, args: string[], env: NodeJS.ProcessEnv = process.
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // The picture of the first screen and the global styles reach the first paint written into
 // index.html, which the build then copies.
-if (writePicture()) console.log('[build] src/index.html: picture of the first screen updated');
+step(npx, ['tsx', 'tools/build/first-screen-picture.ts']);
 step('node', ['tools/inline-styles.mjs']);
 step(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   ...process.env,
