@@ -4,6 +4,7 @@ import { nextTask } from '../../services/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TABS_PATH, addressOf, tabOf } from '../../shared/screen-addresses';
 import { TabShell } from './tab-shell';
+import { withTimeLimit } from '../../services/code-time-limit';
 
 // At the start the tab bar's code has just been read and its routes taken in, in the same task;
 // drawing the tab bar's page and the home screen in that task too would make one long task of the
@@ -25,13 +26,15 @@ const routes: Routes = [
       },
       {
         path: tabOf('calendar'),
-        loadChildren: () =>
+        loadChildren: withTimeLimit(() =>
           import('../../schedule/calendar/tab2.module').then((m) => m.Tab2PageModule),
+        ),
       },
       {
         path: tabOf('carols'),
-        loadChildren: () =>
+        loadChildren: withTimeLimit(() =>
           import('../../songbook/carol-list/tab3.module').then((m) => m.Tab3PageModule),
+        ),
       },
       { path: '', redirectTo: addressOf('home'), pathMatch: 'full' },
     ],
