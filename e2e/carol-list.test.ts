@@ -64,7 +64,8 @@ test.describe('carol list', () => {
     await openAt(page, '/tabs/tab3');
     const titles = shippedIndex().map((entry) => entry.nombre.trim());
     await expect(carolRows(page)).toHaveCount(titles.length);
-    const shown = await carolRows(page).allInnerTexts();
+    // Rows far below the viewport are not rendered yet, so their text is read, not their drawing.
+    const shown = await carolRows(page).allTextContents();
     expect(shown.map((title) => title.trim()).sort()).toEqual([...titles].sort());
     // Accents and case only break ties: no accented capital after Z, no small letter after the capitals.
     const at = (title: string) => shown.indexOf(title);

@@ -177,8 +177,7 @@ async function main() {
           });
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
-            ([k, v]) =>
-              `${k} ${v === undefined ? '-' : /LongTasks$/.test(k) ? v : formats.ms(v)}`,
+            ([k, v]) => `${k} ${v === undefined ? '-' : /LongTasks$/.test(k) ? v : formats.ms(v)}`,
           );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,

@@ -30,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonicPressable } from '../../framework/ionic-states';
 import { settings } from '../../services/settings';
 import { ExternalLink } from '../../shared/external-link';
 import { carryAcrossReload } from '../../services/carried-state';
@@ -58,6 +59,7 @@ import { LyricsReadsAhead } from '../lyrics-reads';
     ExternalLink,
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
+    IonicPressable,
   ],
 })
 export class CarolListScreen {
