@@ -174,7 +174,14 @@ export function installProbe({ firstCard }) {
   if (PerformanceObserver.supportedEntryTypes.includes('event')) {
     new PerformanceObserver((list) => {
       eventEntries.push(...list.getEntries());
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(
+      // The lowest threshold the browser takes; its type declarations lack the option.
+      /** @type {PerformanceObserverInit} */ ({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      }),
+    );
   }
   // The longest entry among the timed event types of the interaction that began at `start`.
   const eventDuration = (start, types) => {

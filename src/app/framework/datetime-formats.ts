@@ -3,7 +3,7 @@ import { IonDatetime as DatetimeElement } from '@ionic/core/components/ion-datet
 type DateFormatConstructor = typeof Intl.DateTimeFormat;
 
 interface Rendering {
-  render(this: HTMLElement): unknown;
+  render: (this: HTMLElement) => unknown;
   [shared]?: true;
 }
 
