@@ -28,6 +28,7 @@ import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
 import { EventCards } from '../event-cards';
+import { HOME_MESSAGES } from '../home/home-day';
 import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
@@ -69,6 +70,15 @@ export class CalendarScreen implements OnInit {
   readonly drawnCount = linkedSignal(() => firstBatch(this.dayEvents().length));
   readonly drawnEvents = computed(() => this.dayEvents().slice(0, this.drawnCount()));
   readonly moreToDraw = computed(() => this.drawnCount() < this.dayEvents().length);
+  /**
+   * The day carried across a reload the app made by itself is on show and the schedule not yet
+   * read: the user picked that day, with its cards, before the reload, and it must not say that it
+   * has none until its cards are known.
+   */
+  readonly waitingForCarriedDay = computed(() => this.dayFromReload() && !this.scheduleKnown());
+  readonly loadingText = HOME_MESSAGES.loading;
+  private readonly dayFromReload = signal(false);
+  private readonly scheduleKnown = signal(false);
 
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
@@ -90,6 +100,7 @@ export class CalendarScreen implements OnInit {
     this.datetime.set(initialPickerValue(new Date()));
     const carried = pickedDate(this.carriedDay);
     if (carried) {
+      this.dayFromReload.set(true);
       this.selectedDay.set(carried);
       this.datetime.set(carried.toISOString());
     }
@@ -100,11 +111,13 @@ export class CalendarScreen implements OnInit {
       (schedule) => {
         if (!this.destroyRef.destroyed) {
           this.events.set(schedule);
+          this.scheduleKnown.set(true);
         }
       },
       (error: unknown) => {
         if (!this.destroyRef.destroyed) {
           console.error('Error al cargar los eventos:', error);
+          this.scheduleKnown.set(true);
         }
       },
     );
@@ -119,6 +132,7 @@ export class CalendarScreen implements OnInit {
     if (!picked) {
       return;
     }
+    this.dayFromReload.set(false);
     this.selectedDay.set(picked);
     this.datetime.set(picked.toISOString());
   }
