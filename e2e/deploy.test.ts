@@ -156,6 +156,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
         if (document.querySelector('.no-events')) seen.saidNothing = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    await recordReadyVersions(page);
     await openFirstVisit(page, '/tabs/tab2');
     await expect(picker(page)).toHaveClass(/datetime-ready/);
     await waitUntilKeptForOffline(page);

@@ -2,9 +2,11 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { homeOutline } from 'ionicons/icons';
 import { CAN_GO_BACK_CLASS } from '../framework/back-button';
-import { HOME_ADDRESS } from './home-address';
+import { addressOf } from './screen-addresses';
+import { HOME_ICON } from './screen-bars';
+
+const HOME_ADDRESS = addressOf('home');
 
 /**
  * Sits beside a stacked screen's back button and takes its place when no screen lies beneath (the
@@ -30,7 +32,7 @@ import { HOME_ADDRESS } from './home-address';
   imports: [IonButton, IonIcon],
 })
 export class HomeButton {
-  readonly icon = homeOutline;
+  readonly icon = HOME_ICON;
 
   private readonly nav = inject(NavController);
 

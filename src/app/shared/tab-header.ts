@@ -11,7 +11,7 @@ defineIonHeader();
  * The bar of a tab's screen: the side menu's button and the screen's title, in the primary
  * colour. Buttons marked `slot="end"` go into the bar; anything else (the carol list's search)
  * follows it inside the header. Ionic's own header element, as `StackedHeader` is, and for the
- * same reason. Used as `<ion-header appTabHeader="Tronela">...</ion-header>`.
+ * same reason. Used as `<ion-header [appTabHeader]="title">...</ion-header>`.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's element, see above.

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from '../../framework/datetime-accessibility';
+import { shareDatePickerFormats } from '../../framework/datetime-formats';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -27,6 +28,7 @@ import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
 import { TabHeader } from '../../shared/tab-header';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-calendar-screen',
@@ -43,6 +45,7 @@ import { TabHeader } from '../../shared/tab-header';
   ],
 })
 export class CalendarScreen implements OnInit {
+  readonly title = SCREEN_TITLES.calendar;
   readonly events = signal<EventSchedule>(new Map());
   readonly selectedDay = signal<Date | undefined>(undefined);
   readonly datetime = signal('');
@@ -82,6 +85,7 @@ export class CalendarScreen implements OnInit {
   });
 
   constructor() {
+    shareDatePickerFormats();
     // Under way before the screen is first drawn.
     this.loadEvents();
   }

@@ -17,8 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { BannerCloud } from '../../promotion/banner-cloud';
 import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
@@ -27,6 +25,8 @@ import { settings } from '../../settings/settings';
 import { ScheduleEvent, readScheduleFile } from '../schedule-file';
 import { firstBatch, nextBatch } from '../scroll-batches';
 import { UPCOMING_LIMIT, UpcomingEvent } from '../upcoming';
+import { SCREEN_TITLES, SHARE_ICON } from '../../shared/screen-bars';
+import { GREETING, MAIN_CARD_HEADING } from './greeting';
 import { HOME_MESSAGES, homeDayOf } from './home-day';
 import { MainCardBody } from './main-card';
 import { MainCardView } from './main-card-body';
@@ -57,6 +57,10 @@ export class HomeScreen implements OnInit, OnDestroy {
   readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
   readonly message = signal<string>(HOME_MESSAGES.loading);
   readonly upcomingLimit = UPCOMING_LIMIT;
+  readonly title = SCREEN_TITLES.home;
+  readonly greeting = GREETING;
+  readonly heading = MAIN_CARD_HEADING;
+  readonly shareIcon = SHARE_ICON;
   /** How many of today's cards are drawn: a long day comes in batches as the reader scrolls. */
   readonly todayShown = linkedSignal(() => firstBatch(this.eventsToday().length));
   readonly todayDrawn = computed(() => this.eventsToday().slice(0, this.todayShown()));
@@ -77,10 +81,6 @@ export class HomeScreen implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly bannerCloud = inject(BannerCloud);
   private readonly injector = inject(Injector);
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   ngOnInit(): void {
     this.loadEvents();
