@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { withTimeLimit } from '../services/code-time-limit';
 
 export interface Notice {
   readonly message: string;
@@ -8,6 +9,8 @@ export interface Notice {
 }
 
 const SHOWN_MS = 4000;
+
+const loadToastController = withTimeLimit(() => import('@ionic/angular/toast-controller'));
 
 /**
  * Short notices at the foot of the screen in Ionic's toast. Its code comes with the first notice:
@@ -20,7 +23,7 @@ export class NoticeToast {
 
   async show({ message, staysUntilClosed = false }: Notice): Promise<void> {
     // A controller whose code could not come is loaded again at the next notice.
-    this.controller ??= import('@ionic/angular/toast-controller').then(
+    this.controller ??= loadToastController().then(
       ({ ToastController }) => this.injector.get(ToastController),
       (error: unknown) => {
         this.controller = undefined;
