@@ -148,7 +148,6 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test('a version taken on the return from the background brings the calendar back at its day and its scroll, never saying the day has nothing', async ({
     page,
-    consoleLines,
   }) => {
     // From the first moment of every page in the tab: whether the day ever said it had nothing.
     await page.addInitScript(() => {
@@ -157,6 +156,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
         if (document.querySelector('.no-events')) seen.saidNothing = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    await recordReadyVersions(page);
     await openFirstVisit(page, '/tabs/tab2');
     await expect(picker(page)).toHaveClass(/datetime-ready/);
     await waitUntilKeptForOffline(page);
@@ -175,7 +175,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
         return scroll.scrollTop;
       });
     expect(scrolled).toBe(900);
-    await versionReady(consoleLines);
+    await versionReady(page);
 
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => loads.count).toBe(2);
