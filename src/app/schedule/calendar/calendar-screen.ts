@@ -31,6 +31,7 @@ import { HOME_MESSAGES } from '../home/home-day';
 import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-calendar-screen',
@@ -51,6 +52,7 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
   ],
 })
 export class CalendarScreen implements OnInit {
+  readonly title = SCREEN_TITLES.calendar;
   readonly events = signal<EventSchedule>(new Map());
   readonly selectedDay = signal<Date | undefined>(undefined);
   readonly datetime = signal('');

@@ -35,6 +35,7 @@ import { carryAcrossReload } from '../../services/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
 import { LyricsReadsAhead } from '../lyrics-reads';
+import { CAROL_SEARCH_PLACEHOLDER, SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-carol-list-screen',
@@ -60,6 +61,8 @@ import { LyricsReadsAhead } from '../lyrics-reads';
   ],
 })
 export class CarolListScreen {
+  readonly title = SCREEN_TITLES.carols;
+  readonly searchPlaceholder = CAROL_SEARCH_PLACEHOLDER;
   /** Every carol of the index, sorted by title. */
   readonly villancicos = signal<VillancicoEntry[]>([]);
   /** The carols on screen, always taken from the whole of `villancicos`. */
