@@ -13,6 +13,7 @@ import {
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from '../../framework/datetime-accessibility';
+import { shareDatePickerFormats } from '../../framework/datetime-formats';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -92,6 +93,7 @@ export class CalendarScreen implements OnInit {
   });
 
   constructor() {
+    shareDatePickerFormats();
     // Under way before the screen is first drawn.
     this.loadEvents();
   }

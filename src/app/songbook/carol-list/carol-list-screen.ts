@@ -6,6 +6,7 @@ import {
   ElementRef,
   ErrorHandler,
   afterEveryRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -29,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonicPressable } from '../../framework/ionic-states';
 import { settings } from '../../services/settings';
 import { ExternalLink } from '../../shared/external-link';
 import { carryAcrossReload } from '../../services/carried-state';
@@ -58,6 +60,7 @@ import { CAROL_SEARCH_PLACEHOLDER, SCREEN_TITLES } from '../../shared/screen-bar
     ExternalLink,
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
+    IonicPressable,
   ],
 })
 export class CarolListScreen {
@@ -74,6 +77,10 @@ export class CarolListScreen {
   readonly windowed = computed(() => this.villancicos().length > CarolListScreen.WINDOW_FROM);
   /** The carols the search keeps, for the short list that hides the others. */
   readonly shown = computed(() => new Set(this.villancicosFiltrados()));
+  readonly nothingFound = computed(() => this.villancicosFiltrados().length === 0);
+  private readonly shortList = viewChild<string, ElementRef<HTMLElement>>('shortList', {
+    read: ElementRef,
+  });
   /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
   readonly rowHeight = signal(48);
 
@@ -91,6 +98,12 @@ export class CarolListScreen {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.listenToRows(host, inject(Config).get('mode') === 'md');
+    // A listener in the template would have each keystroke check the whole screen's template
+    // again, every row included; the signals say what changed.
+    host.addEventListener('ionInput', (event) => {
+      const { detail } = event as CustomEvent<{ value?: string | null }>;
+      this.buscarVillancico(detail.value ?? '');
+    });
     // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
     // and grows with the phone's text size. Measured once, when the window first draws a row.
     const measuring = afterEveryRender({
@@ -106,6 +119,25 @@ export class CarolListScreen {
             this.rowHeight.set(height);
           }
         }
+      },
+    });
+    // The short list's rows are shown and hidden here, once the rows are drawn, rather than
+    // through a binding in each row, which had every keystroke check every row of the template.
+    afterRenderEffect({
+      write: () => {
+        const list = this.shortList()?.nativeElement;
+        const shown = this.shown();
+        const all = this.villancicos();
+        if (!list) {
+          return;
+        }
+        const rows = list.querySelectorAll<HTMLElement>(':scope > .carol-row');
+        rows.forEach((row, at) => {
+          const hidden = !shown.has(all[at]);
+          if (row.classList.contains('carol-row--hidden') !== hidden) {
+            row.classList.toggle('carol-row--hidden', hidden);
+          }
+        });
       },
     });
     this.cargarVillancicos();
