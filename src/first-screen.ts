@@ -30,7 +30,11 @@ const READS: Partial<Record<PictureScreen, readonly string[]>> = {
 
 const doc = document;
 const root = doc.documentElement;
-const entry = (doc.currentScript as HTMLScriptElement | null)?.dataset['entry'];
+const script = doc.currentScript as HTMLScriptElement | null;
+const entry = script?.dataset['entry'];
+/** The files of the app's code that the build named on this script's element for a use. */
+const units = (use: 'units' | 'unitsCalendar' | 'unitsCarols') =>
+  (script?.dataset[use] ?? '').split(' ').filter((name) => name !== '');
 
 root.classList.add(ionicLookOf(window));
 const screen = pictureScreenOf(location.pathname, new URL(doc.baseURI).pathname);
@@ -90,10 +94,30 @@ function rendered(): Promise<void> {
   });
 }
 
+const preloaded = new Set<string>();
+
+/** Asks for modules of the app's code, each once, without running them. */
+function preloadCode(files: readonly string[]): void {
+  for (const file of files) {
+    if (!preloaded.has(file)) {
+      preloaded.add(file);
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      doc.head.append(link);
+    }
+  }
+}
+
 function whenRead(): void {
   const picture = doc.getElementById('first-screen');
   if (picture) {
-    keepEarlyTaps(picture, root);
+    // A tab tapped before the app is in charge: its screen's code is asked for at once.
+    keepEarlyTaps(picture, root, (opens) => {
+      if (opens === 'calendar' || opens === 'carols') {
+        preloadCode(opens === 'calendar' ? units('unitsCalendar') : units('unitsCarols'));
+      }
+    });
   }
   const drawn = season?.then(async (view) => {
     const body = doc.querySelector<HTMLElement>('#first-screen .main-card__body');
@@ -114,6 +138,8 @@ function whenRead(): void {
       doc.head.append(later.content.cloneNode(true));
     }
     if (entry) {
+      // With the entry, not once it has run and asks for them: the code the first screen needs.
+      preloadCode(units('units'));
       startApp(doc, entry, () => showStartFailure(doc));
     }
   });

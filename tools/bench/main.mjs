@@ -4,14 +4,22 @@
 // nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
 // --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses),
 // --songbook (only the carol keystroke and the carol tap, without Lighthouse: minutes less when
-// working on the songbook).
+// working on the songbook), --start (only the cold starts and the first tap, without Lighthouse:
+// when working on the start).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formats, markdownTable, spread, writeSpread } from './figures.mjs';
-import { SEASON_DAY, TIME_ZONE, expectations, launchBrowser, visit } from './flows.mjs';
+import {
+  SEASON_DAY,
+  TIME_ZONE,
+  expectations,
+  firstWorkingTap,
+  launchBrowser,
+  visit,
+} from './flows.mjs';
 import { largeSeason, largeSongbook } from './large-data.mjs';
 import { compressBuild } from '../compress-build.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -38,6 +46,7 @@ const build = !process.argv.includes('--no-build');
 // uses it, and --no-optimize-chunks shows what it changes.
 const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
 const songbookOnly = process.argv.includes('--songbook');
+const startOnly = !songbookOnly && process.argv.includes('--start');
 const SONGBOOK_STEPS = ['keystroke', 'lyrics'];
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
@@ -131,6 +140,7 @@ async function main() {
     runs,
     optimizeChunks,
     songbookOnly,
+    startOnly,
     sizes,
     expected,
     lighthouse: {
@@ -138,10 +148,11 @@ async function main() {
       outOfSeason: /** @type {object[]} */ ([]),
     },
     visits: { shipped: /** @type {object[]} */ ([]), large: /** @type {object[]} */ ([]) },
+    taps: /** @type {object[]} */ ([]),
   };
   try {
     // Alternating, so that a change in the machine's load falls on both days alike.
-    for (let run = 1; run <= (songbookOnly ? 0 : runs); run += 1) {
+    for (let run = 1; run <= (songbookOnly || startOnly ? 0 : runs); run += 1) {
       for (const [day, clock] of Object.entries(LIGHTHOUSE_DAYS)) {
         const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`, {
           clock,
@@ -164,15 +175,23 @@ async function main() {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name], undefined, {
             steps: songbookOnly ? SONGBOOK_STEPS : undefined,
+            startOnly,
           });
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
-            ([k, v]) => `${k} ${/LongTasks$/.test(k) ? v : formats.ms(v)}`,
+            ([k, v]) => `${k} ${/LongTasks$|^reads/.test(k) ? v : formats.ms(v)}`,
           );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
           );
         }
+      }
+      for (let run = 1; run <= (songbookOnly ? 0 : runs); run += 1) {
+        const result = await firstWorkingTap(browser, shipped.url);
+        raw.taps.push(result);
+        say(
+          `first tap, ${run}/${runs}: made at ${formats.ms(result.figures.tapMadeAt)}, carol list ${result.figures.firstWorkingTap === undefined ? 'never' : formats.ms(result.figures.firstWorkingTap)}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
+        );
       }
     } finally {
       await browser.close();
@@ -268,8 +287,8 @@ function report(raw, lighthouseReports) {
     "Start: today's first card (slow 4G)",
     'firstCard',
     formats.ms,
-    '<= 800 ms / <= shipped + 1000 ms',
-    atMost(800),
+    '<= 450 ms / <= shipped + 1000 ms',
+    atMost(450),
     shippedCard ? atMost(shippedCard.median + 1000) : undefined,
   );
   both(
@@ -285,10 +304,41 @@ function report(raw, lighthouseReports) {
     "Start: the app's own first card, the picture gone",
     'takeover',
     formats.ms,
-    '',
-    undefined,
+    '<= 1.4 s',
+    atMost(1400),
     undefined,
   );
+  const tapped = (key) => spread(raw.taps.map((result) => result.figures[key]));
+  const lost = raw.taps.filter((result) => result.figures.firstWorkingTap === undefined).length;
+  const firstTap = tapped('firstWorkingTap');
+  rows.push([
+    'Start: a tap on "Villancicos" as the first card shows -> carol list shown',
+    writeSpread(firstTap, formats.ms),
+    '',
+    '<= 1.6 s',
+    lost ? 'missed' : verdict(firstTap, atMost(1600)),
+  ]);
+  rows.push([
+    'Start: when that tap was made',
+    writeSpread(tapped('tapMadeAt'), formats.ms),
+    '',
+    '',
+    '',
+  ]);
+  for (const [key, file, bound] of [
+    ['readsSeason', 'zam24.json', 1],
+    ['readsIndex', 'num-villancico.json', undefined],
+    ['readsLyrics', 'villancicos.json', undefined],
+  ]) {
+    both(
+      `Start: requests for ${file}, home start to a quiet network`,
+      key,
+      (value) => String(Math.round(value)),
+      bound === undefined ? '' : `${bound}`,
+      bound === undefined ? undefined : atMost(bound),
+      bound === undefined ? undefined : atMost(bound),
+    );
+  }
   both(
     'Start: tasks over 50 ms, first paint to the app taking over',
     'takeoverLongTasks',
@@ -334,6 +384,10 @@ function report(raw, lighthouseReports) {
     const kept = ['Tap on a carol', 'Keystroke in the search'];
     rows.splice(0, rows.length, ...rows.filter((row) => kept.some((k) => row[0].startsWith(k))));
   }
+  if (startOnly) {
+    const kept = ['Start', 'Initial JS', 'First-screen', 'index.html'];
+    rows.splice(0, rows.length, ...rows.filter((row) => kept.some((k) => row[0].startsWith(k))));
+  }
   const table = markdownTable(
     [
       `median (min-max) of ${raw.runs} runs`,
@@ -354,6 +408,9 @@ function report(raw, lighthouseReports) {
   }
   if (songbookOnly) {
     notes.push('Songbook flows only (--songbook): no Lighthouse, no day tap.');
+  }
+  if (startOnly) {
+    notes.push('Starts only (--start): no Lighthouse, no interactions after the start.');
   }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,

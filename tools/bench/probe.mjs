@@ -183,6 +183,10 @@ export function installProbe({ firstCard }) {
       );
       return this.load;
     },
+    /** Starts watching from the start of navigation, however late it is asked. */
+    armFromStart(name, arg, timeoutMs) {
+      this.pending = watch(predicates[name], arg, Promise.resolve(0), timeoutMs);
+    },
     /** Starts watching: the clock starts at the first of the given input events. */
     arm(types, name, arg, timeoutMs) {
       this.pending = watch(predicates[name], arg, firstEvent(types), timeoutMs);

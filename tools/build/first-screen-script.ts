@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSync } from 'esbuild';
+import { builtScripts, withFirstUnits } from './first-units';
 import { withScriptHash } from './script-policy';
 
 const projectRoot = join(__dirname, '..', '..');
@@ -57,7 +58,8 @@ export function withFirstScreenScript(html: string, code: string): string {
 export function addFirstScreenScript(browserDir: string): number {
   const code = bundleFirstScreenScript();
   const index = join(browserDir, 'index.html');
-  writeFileSync(index, withFirstScreenScript(readFileSync(index, 'utf8'), code));
+  const html = withFirstScreenScript(readFileSync(index, 'utf8'), code);
+  writeFileSync(index, withFirstUnits(html, builtScripts(browserDir)));
   // The worker checks each file against the hash its manifest lists: index.html has changed.
   const ngswConfig = join(projectRoot, 'node_modules', '.bin', 'ngsw-config');
   // It reads both paths relative to the folder it runs in.

@@ -78,6 +78,7 @@ export function pictureControlAt(
 export function keepEarlyTaps(
   picture: HTMLElement,
   root: HTMLElement,
+  onTab: (opens: PictureScreen) => void = () => undefined,
   container: EarlyJsactionDataContainer = window,
 ): void {
   bootstrapAppScopedEarlyEventContract(picture, EARLY_TAPS, ['click'], [], container);
@@ -88,6 +89,7 @@ export function keepEarlyTaps(
     }
     if (hit.control.opens) {
       root.dataset['firstScreen'] = hit.control.opens;
+      onTab(hit.control.opens);
     } else {
       hit.element.classList.add(PRESSED_CLASS);
     }
