@@ -125,7 +125,8 @@ const screens: Screen[] = [
     name: 'notice of a screen whose code the signal cut kept away',
     path: '/tabs/tab2',
     prepare: async ({ page }) => {
-      const code = await holdLaterCode(page);
+      // The calendar's own code, which comes only once the app runs and opens it.
+      const code = await holdLaterCode(page, /\/tab2\.module-[A-Za-z0-9_-]+\.js$/);
       void code.held().then(async () => {
         await page.context().setOffline(true);
         code.release();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
-import { countLoads, holdLaterCode } from './support/page-loads';
+import { appRunning, countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
 import { SEASON_DAY } from './support/schedule';
@@ -51,6 +51,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
       const loads = countLoads(page);
       await open(page, path);
       await code.held();
+      await appRunning(page);
       await context.setOffline(true);
       code.release();
 
@@ -79,6 +80,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
     const code = await holdLaterCode(page);
     await open(page, '/tabs/tab2');
     await code.held();
+    await appRunning(page);
     host.fail({ kind: 'status', status: 500 });
     code.release();
     const retry = notice(page).getByRole('button', { name: 'Reintentar' });

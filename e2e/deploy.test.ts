@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage, type ConsoleLine } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
-import { countLoads, holdLaterCode, markDocument, stillMarked } from './support/page-loads';
+import {
+  appRunning,
+  countLoads,
+  holdLaterCode,
+  markDocument,
+  stillMarked,
+} from './support/page-loads';
 import { BUILD_A, DEPLOYED, SwitchingHost, entryScriptOf, filesOf } from './support/two-builds';
 import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows, searchField, shippedIndex } from './support/songbook';
@@ -411,6 +417,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     const loads = countLoads(page);
     await openFirstVisit(page, '/tabs/tab2');
     await code.held();
+    await appRunning(page);
     host.deploy('b');
     code.release(true);
 
@@ -418,6 +425,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     const ofBuildB = filesOf('b');
     await code.held((path) => ofBuildB.has(path));
     await expect.poll(() => loads.count).toBe(2);
+    await appRunning(page);
     host.deploy('c');
     code.release();
 

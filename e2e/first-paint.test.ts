@@ -408,20 +408,27 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       };
-      const textBox = (root: Element | null) => {
+      const textBox = (root: Element | null | undefined, text = title) => {
         const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
         while (walker.nextNode()) {
           const node = walker.currentNode as Text;
-          if (node.data.trim() === title && node.parentElement && shown(node.parentElement)) {
+          if (node.data.trim() === text && node.parentElement && shown(node.parentElement)) {
             const range = document.createRange();
-            const at = node.data.indexOf(title);
+            const at = node.data.indexOf(text);
             range.setStart(node, at);
-            range.setEnd(node, at + title.length);
+            range.setEnd(node, at + text.length);
             return range.getBoundingClientRect();
           }
         }
         return undefined;
       };
+      // The lyrics screen's bottom bar and its two size buttons' texts.
+      const footer = (bar: Element | null | undefined) =>
+        bar && shown(bar)
+          ? [bar, textBox(bar, 'A+'), textBox(bar, 'A-')].flatMap((part) =>
+              round(part instanceof Element ? part.getBoundingClientRect() : part),
+            )
+          : [];
       if (scope === 'picture') {
         const picture = document.getElementById('first-screen')!;
         const visible = (selector: string) =>
@@ -431,6 +438,7 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
           start: round(visible('.first-screen__menu, .first-screen__home')),
           search: round(visible('.first-screen__search-field')),
           tabs: round(visible('.first-screen__tabs')),
+          footer: footer(picture.querySelector('.first-screen__footer')),
         };
       }
       const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
@@ -446,6 +454,7 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
         start: round((menuIcon ?? homeIcon)?.getBoundingClientRect()),
         search: round(page.querySelector('ion-searchbar input')?.getBoundingClientRect()),
         tabs: round(tabBar?.getBoundingClientRect()),
+        footer: footer(page.querySelector('ion-footer')),
       };
     },
     { scope, title },
@@ -483,7 +492,7 @@ test.describe('a direct open of another screen', () => {
         await expect(picture.locator('.first-screen__tabs')).toBeHidden();
       }
       const drawn = await bars(page, 'picture', screen.title);
-      for (const part of ['title', 'start', 'search', 'tabs'] as const) {
+      for (const part of ['title', 'start', 'search', 'tabs', 'footer'] as const) {
         expect(drawn[part].length, part).toBe(app[part].length);
         drawn[part].forEach((value, i) =>
           expect(Math.abs(value - app[part][i]), part).toBeLessThanOrEqual(1),
@@ -665,4 +674,40 @@ test.describe('side menu arriving after the first screen', () => {
     }
     await expect(menu).toHaveClass(/show-menu/);
   });
+});
+
+test.describe('the take-over', () => {
+  for (const { path, tab } of [
+    { path: '/tabs/tab1', tab: 'tab1' },
+    { path: '/tabs/tab2', tab: 'tab2' },
+    { path: '/tabs/tab3', tab: 'tab3' },
+  ]) {
+    test(`${path}: the app's tab bar shows its tab selected in the frame the picture goes`, async ({
+      page,
+    }) => {
+      // What the tab bar shows as the picture leaves the page, read before the next frame.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (document.getElementById('first-screen') || !document.querySelector('ion-tab-bar')) {
+            return;
+          }
+          seen.disconnect();
+          const selected = document.querySelectorAll('ion-tab-bar ion-tab-button.tab-selected');
+          (window as unknown as { selectedAtTakeOver: string[] }).selectedAtTakeOver = [
+            ...selected,
+          ].map((button) => button.getAttribute('tab') ?? '');
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await openAt(page, path, SEASON_DAY);
+      await expect(page.locator(PICTURE)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { selectedAtTakeOver?: string[] }).selectedAtTakeOver,
+          ),
+        )
+        .toEqual([tab]);
+    });
+  }
 });
