@@ -191,7 +191,7 @@ describe('the operator settings file', () => {
     }
   }, 30_000);
 
-  it('is kept out of git where README says to write it', () => {
+  it('is kept out of git where the operations guide says to write it', () => {
     const ignored = spawnSync(
       'git',
       ['check-ignore', '--no-index', '-q', 'config/app-settings.json'],
