@@ -51,7 +51,7 @@ export function initialSizes(statsFile, browserDir) {
       { files: 0, raw: 0, gzip: 0, brotli: 0 },
     );
   // The first-screen script stands inline in index.html, which counts it too.
-  const early = html.match(/<script data-entry="[^"]*">([\s\S]*?)<\/script>/)?.[1] ?? '';
+  const early = html.match(/<script data-entry="[^"]*"[^>]*>([\s\S]*?)<\/script>/)?.[1] ?? '';
   const earlyBytes = Buffer.from(early);
   return {
     js: measure([...scripts].map((path) => path.slice(prefix.length))),
