@@ -60,6 +60,20 @@ test('home shows the season day’s gatherings', async ({ app }) => {
   await expectNoErrors(app);
 });
 
+test('the app takes over from the picture with its cards where the picture drew them', async ({
+  app,
+}) => {
+  await app.open('/tabs/tab1', { at: SEASON_DAY });
+  await expect.poll(() => app.count(homeCards)).toBe(seasonDay(SEASON_DAY_KEY).length);
+  // Where the engine gives its scroll bar room of its own (Firefox), both leave the same room.
+  const widths = await app.evaluate(() => ({
+    picture: (window as unknown as { __pictureCardWidth?: number }).__pictureCardWidth,
+    app: document.querySelector('app-home-screen .event-card')?.getBoundingClientRect().width,
+  }));
+  expect(widths.picture).toBeDefined();
+  expect(Math.abs((widths.picture ?? 0) - (widths.app ?? 0))).toBeLessThanOrEqual(1);
+});
+
 test('the side menu opens and takes the user to an entry and back', async ({ app }) => {
   await app.open('/tabs/tab1', { at: SEASON_DAY });
   await expectHome(app);
