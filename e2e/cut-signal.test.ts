@@ -168,6 +168,9 @@ test.describe("a first visit, the screen's code held without an answer or cut sh
       await open(page, path);
       for (const load of [1, 2]) {
         await expect.poll(code.requests).toBeGreaterThanOrEqual(load);
+        // The code the first screen needs is asked for with the entry: its time runs from when
+        // the running app asks for it.
+        await appRunning(page);
         if (fault === 'held') await page.clock.fastForward(CODE_ARRIVES_WITHIN_MS);
         // The first failure reloads for the new build a deploy would have brought.
         if (load === 1) await expect.poll(() => loads.count).toBe(2);
