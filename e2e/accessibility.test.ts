@@ -10,7 +10,7 @@ import {
   waitUntilSettled,
 } from './support/fixtures';
 import { holdLaterCode } from './support/page-loads';
-import { QUIET_DAY, SEASON_DAY } from './support/schedule';
+import { QUIET_DAY, SCHEDULE_FILE, SEASON_DAY } from './support/schedule';
 
 interface Screen {
   readonly name: string;
@@ -61,7 +61,7 @@ const screens: Screen[] = [
   {
     name: 'home when the programme cannot be read',
     path: '/tabs/tab1',
-    prepare: ({ dataFiles }) => dataFiles.missing('zam24.json'),
+    prepare: ({ dataFiles }) => dataFiles.missing(SCHEDULE_FILE),
     reach: (page) =>
       expect(
         visiblePage(page).getByText('Error cargando los eventos. Inténtalo más tarde.'),

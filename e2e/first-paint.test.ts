@@ -470,7 +470,7 @@ test('the picture showing today’s cards stays until the app shows them too', a
   let reads = 0;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route('**/assets/zam24.json', async (route) => {
+  await context.route(`**/${SCHEDULE_FILE}`, async (route) => {
     reads += 1;
     if (reads > 1) {
       await released;

@@ -1,4 +1,4 @@
-import { DATA_FILES, filesNotKeptForOffline } from '../support/offline';
+import { DATA_FILE_ADDRESSES, filesNotKeptForOffline } from '../support/offline';
 import { SEASON_DAY, SEASON_DAY_KEY, seasonDay } from '../support/schedule';
 import { shippedCarol, shippedIndex } from '../support/songbook';
 import type { AppPage, Target } from './support/app-page';
@@ -49,7 +49,7 @@ async function pickDay(app: AppPage, key: string): Promise<void> {
 /** Waits until the offline worker has stored every file of the build and each data file. */
 async function storedForOffline(app: AppPage): Promise<void> {
   await expect
-    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILES), { timeout: 30_000 })
+    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILE_ADDRESSES), { timeout: 30_000 })
     .toEqual([]);
 }
 

@@ -12,6 +12,7 @@ import {
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { DATA_FILES } from '../../src/app/services/data-files';
 import { SEASON_DAY_KEY } from './schedule';
 
 /** The build the tests run against (build A, the one users have). */
@@ -61,7 +62,7 @@ function filesUnder(dir: string, prefix = ''): string[] {
 }
 
 function withDeployedSeason(dir: string): void {
-  const file = join(dir, 'assets', 'zam24.json');
+  const file = join(dir, DATA_FILES.schedule);
   const season = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown[]>;
   season[DEPLOYED.day] = [...(season[DEPLOYED.day] ?? []), DEPLOYED.gathering];
   writeFileSync(file, JSON.stringify(season));
@@ -139,7 +140,7 @@ function makeRebuilt(a: string, out: string): void {
 function makeNewData(a: string, out: string): void {
   cpSync(a, out, { recursive: true });
   for (const suffix of ['.br', '.gz'])
-    rmSync(join(out, `assets/zam24.json${suffix}`), { force: true });
+    rmSync(join(out, `${DATA_FILES.schedule}${suffix}`), { force: true });
   withDeployedSeason(out);
 }
 
