@@ -24,8 +24,8 @@ function grownIndex(): { nombre: string; url: string }[] {
   }).reverse();
 }
 
-function grownDay(name = 'Zambomba'): SeasonRecord[] {
-  return Array.from({ length: DAY_CARDS }, (_, i) => ({
+function grownDay(name = 'Zambomba', count = DAY_CARDS): SeasonRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
     title: `${name} número ${i + 1}`,
     time: `${String(10 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
     location: `Plaza ${i + 1}`,
@@ -270,20 +270,33 @@ test.describe('a day with 370 gatherings', () => {
     await expect(card).toBeInViewport();
     await expect(cards(page)).toHaveCount(DAY_CARDS);
   });
+});
 
-  test('has no accessibility violation at the top of the day and at its end', async ({ page }) => {
-    const violations = async () =>
-      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
-        (violation) => ({
-          rule: violation.id,
-          nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
-        }),
-      );
-    await waitUntilSettled(page);
-    expect(await violations()).toEqual([]);
-    await flingToEnd(page);
-    expect(await violations()).toEqual([]);
-  });
+test('a day drawn in batches has no accessibility violation at its top and at its end', async ({
+  page,
+  dataFiles,
+}) => {
+  // Three batches show what the batching adds; axe over all 370 cards took most of a minute on a
+  // busy machine, and the cards after the third batch are drawn by the same code.
+  const cards = 50;
+  await dataFiles.serve(SCHEDULE_FILE, { [SEASON_DAY_KEY]: grownDay('Zambomba', cards) });
+  await openAt(page, '/tabs/tab2', '2024-12-10T12:00:00+01:00');
+  await calendarReady(page);
+  await calendarDay(page, 2024, 12, 6).click();
+  const drawn = visiblePage(page).locator('.day-section .event-card');
+  await expect(drawn).toHaveCount(20);
+  const violations = async () =>
+    (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+      (violation) => ({
+        rule: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      }),
+    );
+  await waitUntilSettled(page);
+  expect(await violations()).toEqual([]);
+  await flingToEnd(page);
+  await expect(drawn).toHaveCount(cards);
+  expect(await violations()).toEqual([]);
 });
 
 test.describe('home on a day with 370 gatherings', () => {
