@@ -166,11 +166,15 @@ test.describe('a songbook of 2,000 carols', () => {
 
   test('the keyboard reaches rows beyond the first screen and opens one', async ({ page }) => {
     await carolRows(page).first().locator('button').focus();
-    // Tab stops move through the rows; the window follows the focus.
+    const focused = visiblePage(page).locator('.carol-row:focus-within');
+    const rowsAfterFocus = visiblePage(page).locator('.carol-row:focus-within ~ .carol-row');
+    // Tab stops move through the rows; the window follows the focus a frame or more later, which
+    // on a busy machine is after several key presses, so each press waits for a row to go on to,
+    // as a reader waits for the next row to show.
     for (let i = 0; i < 40; i += 1) {
+      await expect(rowsAfterFocus).not.toHaveCount(0);
       await page.keyboard.press('Tab');
     }
-    const focused = visiblePage(page).locator('.carol-row:focus-within');
     await expect(focused).toBeInViewport();
     const position = Number(await focused.getAttribute('aria-posinset'));
     // Far below the rows drawn at first, which end near the twentieth.
