@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { CODE_ARRIVES_WITHIN_MS } from '../src/app/services/code-time-limit';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';
@@ -22,6 +23,39 @@ async function open(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date(SEASON_DAY) });
   await page.goto(`${host.url}${path}`);
 }
+
+/**
+ * Breaks the answers to the requests for one file of code, the first `times` of them: `held`
+ * never answers (until `answerHeld`), `cut` answers 200 with the body stopping halfway.
+ */
+async function breakCode(page: Page, file: RegExp, fault: 'held' | 'cut', times = Infinity) {
+  let requests = 0;
+  let held: Route[] = [];
+  await page.route(file, async (route) => {
+    requests += 1;
+    if (requests > times) return route.continue();
+    if (fault === 'held') {
+      held.push(route);
+      return;
+    }
+    const response = await route.fetch();
+    const body = await response.body();
+    await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+  });
+  return {
+    requests: () => requests,
+    /** The host heals: what it held is answered, and so is everything after. */
+    heal: () => {
+      times = 0;
+      const routes = held;
+      held = [];
+      for (const route of routes) void route.continue().catch(() => undefined);
+    },
+  };
+}
+
+const screenFailures = (lines: { type: string; text: string }[]) =>
+  linesStartingWith(lines, 'error', 'No se pudo abrir la pantalla:').length;
 
 test.describe('a first visit straight to a screen, the signal cut before its code', () => {
   for (const [path, shows] of [
@@ -98,7 +132,92 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
   });
 });
 
+test.describe("a first visit, the screen's code held without an answer or cut short", () => {
+  for (const [path, file, fault, shows] of [
+    [
+      '/tabs/tab1',
+      /\/tabs\.module-[A-Za-z0-9_-]{8}\.js$/,
+      'held',
+      (page: Page) => expect(visiblePage(page).locator('.event-card').first()).toBeVisible(),
+    ],
+    [
+      '/tabs/tab2',
+      /\/tab2\.module-[A-Za-z0-9_-]{8}\.js$/,
+      'cut',
+      (page: Page) =>
+        expect(visiblePage(page).locator('ion-title')).toHaveText(DEPLOYED.calendarTitle),
+    ],
+    [
+      '/villancicos;codigo=v001',
+      /\/villancicos\.module-[A-Za-z0-9_-]{8}\.js$/,
+      'held',
+      (page: Page) =>
+        expect(visiblePage(page).locator('.lyrics h2')).toHaveText(
+          shippedCarol('v001').entry.nombre,
+        ),
+    ],
+  ] as const) {
+    test(`${path}, its code ${fault}: one reload, then the notice with its retry, and no other reload`, async ({
+      page,
+      consoleLines,
+    }) => {
+      const code = await breakCode(page, file, fault);
+      const loads = countLoads(page);
+      await open(page, path);
+      for (const load of [1, 2]) {
+        await expect.poll(code.requests).toBeGreaterThanOrEqual(load);
+        if (fault === 'held') await page.clock.fastForward(CODE_ARRIVES_WITHIN_MS);
+        // The first failure reloads for the new build a deploy would have brought.
+        if (load === 1) await expect.poll(() => loads.count).toBe(2);
+      }
+
+      // Before the mend: the picture with every tap dead for as long as the code was held, and
+      // a white page for code cut short.
+      await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+      await expect(notice(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(new URL(path, host.url).pathname);
+
+      // The notice tries again by itself every while; before the mend, each try past a minute
+      // reloaded the page again, without end.
+      const before = screenFailures(consoleLines);
+      await page.clock.fastForward(2 * 60_000);
+      await expect.poll(() => screenFailures(consoleLines)).toBeGreaterThan(before);
+      await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
+      expect(loads.count).toBe(2);
+
+      code.heal();
+      // Code held comes late and opens the screen by itself; code cut short is asked for again.
+      if (fault === 'cut') await notice(page).getByRole('button', { name: 'Reintentar' }).click();
+      await shows(page);
+    });
+  }
+});
+
 test.describe("the side menu's code", () => {
+  test('held without an answer: a tap after its time brings the menu, at the latest after one reload', async ({
+    page,
+    consoleLines,
+    pageErrors,
+  }) => {
+    const code = await breakCode(page, /\/side-menu-[A-Za-z0-9_-]{8}\.js$/, 'held', 1);
+    const loads = countLoads(page);
+    await open(page, '/tabs/tab1');
+    await expect.poll(code.requests).toBe(1);
+    await page.clock.fastForward(CODE_ARRIVES_WITHIN_MS);
+    await expect
+      .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo cargar el menú:').length)
+      .toBe(1);
+    // Before the mend the menu waited on that request for good, and every tap with it.
+    await expect(async () => {
+      await visiblePage(page).locator('ion-menu-button').click();
+      await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+    expect(loads.count).toBeLessThanOrEqual(2);
+    expect(pageErrors).toEqual([]);
+  });
+
   for (const cause of ['the signal cut', 'a deploy landing'] as const) {
     test(`${cause} while it loads: the menu comes all the same, at the latest after one reload`, async ({
       page,

@@ -134,6 +134,57 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     expect(await entryScriptIn(page)).not.toBe(oldScript);
   });
 
+  test('a version taken on the return from the background brings the calendar back at its day and its scroll, never saying the day has nothing', async ({
+    page,
+    consoleLines,
+  }) => {
+    // From the first moment of every page in the tab: whether the day ever said it had nothing.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { saidNothing?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('.no-events')) seen.saidNothing = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openFirstVisit(page, '/tabs/tab2');
+    await expect(picker(page)).toHaveClass(/datetime-ready/);
+    await waitUntilKeptForOffline(page);
+    host.deploy('b');
+    const loads = countLoads(page);
+    await page.reload();
+    await expect(picker(page)).toHaveClass(/datetime-ready/);
+    await pickerDay(page, 13).click();
+    const cards = visiblePage(page).locator('.day-section .event-card');
+    await expect(cards).toHaveCount(seasonDay('2024-12-13').length);
+    const scrolled = await visiblePage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroll = await content.getScrollElement();
+        scroll.scrollTop = 900;
+        return scroll.scrollTop;
+      });
+    expect(scrolled).toBe(900);
+    await versionReady(consoleLines);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => loads.count).toBe(2);
+    await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
+    await expect(dayHeading(page)).toHaveText('Zambombas del 13/12/2024');
+    await expect(cards).toHaveCount(seasonDay('2024-12-13').length);
+    // Before the mend: back at the top, and "No hay zambombas programadas." until the file came.
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('ion-content')
+          .evaluate(async (content: HTMLIonContentElement) => {
+            return (await content.getScrollElement()).scrollTop;
+          }),
+      )
+      .toBe(900);
+    expect(
+      await page.evaluate(() => (window as unknown as { saidNothing?: boolean }).saidNothing),
+    ).toBeUndefined();
+  });
+
   // Reproduced before the mend: the reload at the tab switch dropped the picked day.
   for (const storage of ['kept', 'refused'] as const) {
     test(`a new version taken at a tab switch keeps the picked day and the search text (session storage ${storage})`, async ({

@@ -261,6 +261,28 @@ test.describe('lyrics screen', () => {
     expect(readsOf(requests, LYRICS_FILE)).toBe(2);
   });
 
+  test('reads made ahead that failed while the signal was gone are made again by the first tap after it is back', async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    const lyricsFile = `**/assets/${LYRICS_FILE}`;
+    await page.route(lyricsFile, (route) => route.abort('internetdisconnected'));
+    await openAt(page, '/tabs/tab3');
+    await expect(carolRows(page).first()).toBeVisible();
+    // The next opening's reads, made while the list is up, fail for want of signal.
+    await expect.poll(() => failed.includes(`/assets/${LYRICS_FILE}`)).toBe(true);
+    await page.unroute(lyricsFile);
+
+    const { entry, text } = shippedCarol('v001');
+    await carolRows(page).filter({ hasText: entry.nombre }).click();
+    // Before the mend the failed reads were taken, and the block stayed empty.
+    await expect(lyricsHeading(page)).toHaveText(entry.nombre);
+    await expect.poll(() => drawnLines(page)).toEqual(readerLines(text.texto));
+    expect(readsOf(requests, LYRICS_FILE)).toBe(2);
+  });
+
   const failures: {
     name: string;
     fail: (files: import('./support/fixtures').DataFiles) => Promise<void>;

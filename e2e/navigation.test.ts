@@ -122,8 +122,15 @@ test.describe('a stacked screen opened with nothing beneath', () => {
 });
 
 test.describe('an address that matches no route', () => {
-  for (const address of ['/zambombas-2023', '/tabs/tab4', '/villancicos/x']) {
-    test(`${address} shows the home screen, with no error`, async ({
+  // The last two look like the calendar's but are not, as the router reads them.
+  for (const address of [
+    '/zambombas-2023',
+    '/tabs/tab4',
+    '/villancicos/x',
+    '/tabs//tab2',
+    '/tabs%2Ftab2',
+  ]) {
+    test(`${address} shows the home screen, in the first-screen picture too, with no error`, async ({
       page,
       firebase,
       consoleLines,
@@ -131,6 +138,8 @@ test.describe('an address that matches no route', () => {
     }) => {
       await firebase.answer();
       await openAt(page, address, SEASON_DAY);
+      // Before the mend the picture drew the calendar for the last two, then the app opened home.
+      await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'home');
       await expectHomeScreen(page);
       await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
       expect(pageErrors).toEqual([]);

@@ -89,6 +89,10 @@ describe('eventCard, full (the calendar)', () => {
     [{ link1: 'https://m.example', link2: '' }, ['¿Cómo llegar?']],
     [{ link1: '', link2: 'https://t.example' }, ['Comprar entradas']],
     [{ link1: '', link2: '' }, []],
+    // Addresses that the app refuses to open (an edit on the host past the data check).
+    [{ link1: 'javascript:alert(1)', link2: 'https://t.example' }, ['Comprar entradas']],
+    [{ link1: 'www.mapa.example/peña', link2: 'ftp://t.example/entradas' }, []],
+    [{ link1: 'https://m.example', link2: 'tel:+34956000000' }, ['¿Cómo llegar?']],
   ])('with links %j shows the buttons %j, each opening its own address', (links, labels) => {
     const opened: string[] = [];
     const card = eventCard(document, record(links), {
@@ -99,7 +103,7 @@ describe('eventCard, full (the calendar)', () => {
     expect(buttons.map((button) => button.textContent)).toEqual(labels);
     expect(buttons.every((button) => button.type === 'button')).toBe(true);
     buttons.forEach((button) => button.click());
-    expect(opened).toEqual([links.link1, links.link2].filter(Boolean));
+    expect(opened).toEqual([links.link1, links.link2].filter((link) => /^https?:/.test(link)));
   });
 });
 

@@ -1,3 +1,4 @@
+import { allowedExternalAddress } from '../services/external-address';
 import { CardIcon, cardIcon } from './card-icons';
 import { ScheduleEvent } from './schedule-file';
 
@@ -83,7 +84,8 @@ export function eventCard(doc: Document, event: CardEvent, options: CardOptions)
   }
   for (const { member, label, className } of CARD_LINKS) {
     const address = event[member];
-    if (address) {
+    // Only an address the app would open gets a button: any other would do nothing when tapped.
+    if (allowedExternalAddress(address)) {
       const button = el('button', `ionic-button event-card__button ${className}`, label);
       button.type = 'button';
       button.addEventListener('click', () => options.openLink?.(address));

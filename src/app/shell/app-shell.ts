@@ -15,6 +15,7 @@ import {
 import { DeviceServices } from '../services/device-services';
 import { environment } from '../services/environment';
 import { settings } from '../services/settings';
+import { whenCodeArrivesLate, withTimeLimit } from '../services/code-time-limit';
 import { LazyModalController } from './lazy-modal-controller';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { openMenuOnEarlyTap } from './menu-on-demand';
@@ -26,6 +27,10 @@ const NAVIGATION_BAR_COLOR = '#155AB9';
 const SPLASH_DURATION_MS = 2000;
 const FORCE_UPDATE_KEY = 'force_update';
 const MIN_REQUIRED_VERSION_KEY = 'min_required_version';
+
+const loadSideMenu = withTimeLimit(() => import('./side-menu'));
+// Few starts need the dialog, so it stays out of the first bundle.
+const loadUpdateDialog = withTimeLimit(() => import('./store-update/update-dialog'));
 
 @Component({
   selector: 'app-root',
@@ -65,9 +70,12 @@ export class AppShell implements OnInit {
     void afterStart().then(() => this.loadMenu(false));
     openMenuOnEarlyTap(inject(DOCUMENT), () => this.loadMenu(true), this.menu);
     // Code that could not come without signal is asked for again as soon as the signal is back.
-    window.addEventListener('online', () => {
-      if (this.menuWanted) void this.loadMenu(false);
-    });
+    // So is code held past its time that comes after all.
+    const askAgain = () => {
+      if (this.menuWanted && !this.sideMenu()) void this.loadMenu(false);
+    };
+    window.addEventListener('online', askAgain);
+    whenCodeArrivesLate(askAgain);
     this.initApp();
   }
 
@@ -79,7 +87,7 @@ export class AppShell implements OnInit {
   loadMenu(byTap: boolean): Promise<boolean> {
     this.menuWanted = true;
     this.menuTapped ||= byTap;
-    this.menuLoading ??= import('./side-menu').then(
+    this.menuLoading ??= loadSideMenu().then(
       ({ SideMenu }) => {
         const ready = new Promise<boolean>((resolve) => (this.menuReady = () => resolve(true)));
         this.sideMenu.set(SideMenu);
@@ -171,8 +179,7 @@ export class AppShell implements OnInit {
 
   async promptUpdate(installed: string, minimum: string): Promise<void> {
     try {
-      // Few starts need the dialog, so it stays out of the first bundle.
-      const { UpdateDialog } = await import('./store-update/update-dialog');
+      const { UpdateDialog } = await loadUpdateDialog();
       const dialog = await this.modalCtrl.create({
         component: UpdateDialog,
         componentProps: { currentVersion: installed, minRequiredVersion: minimum },
@@ -183,12 +190,16 @@ export class AppShell implements OnInit {
       await dialog.present();
     } catch (error) {
       // A dialog that cannot open leaves the app as it is; one whose code could not come is
-      // asked for again, once, when the signal is back.
+      // asked for again, once, when the signal is back or the code held past its time comes.
       if (isScreenCodeFailure(error) && !this.dialogAskedAgain) {
         this.dialogAskedAgain = true;
-        window.addEventListener('online', () => void this.promptUpdate(installed, minimum), {
-          once: true,
-        });
+        const again = () => {
+          window.removeEventListener('online', again);
+          stopWaiting();
+          void this.promptUpdate(installed, minimum);
+        };
+        window.addEventListener('online', again);
+        const stopWaiting = whenCodeArrivesLate(again);
       }
     }
   }

@@ -20,6 +20,7 @@ import { PacedLocationStrategy } from './paced-location-strategy';
 import { PreloadAfterStart } from './preload-after-start';
 import { onNavigationError, watchForLostCode } from './screen-code';
 import { nextTask } from '../services/next-task';
+import { carryScrollAcrossReload } from './web-update/scroll-across-reload';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     // Before the first navigation makes any screen, and before the router copies the history
     // entry's state where the notes may be.
     provideAppInitializer(takeCarriedState),
+    provideAppInitializer(carryScrollAcrossReload),
     provideAppInitializer(reportFirstScreen),
     provideAppInitializer(watchForLostCode),
     // The framework's setup and the making of the app's root and first screen are two long pieces

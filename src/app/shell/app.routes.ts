@@ -1,29 +1,41 @@
 import { Routes } from '@angular/router';
+import { withTimeLimit } from '../services/code-time-limit';
 
+// Every unit's code has a time limit: a request held without an answer fails as lost code does.
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: '',
+    loadChildren: withTimeLimit(() => import('./tabs/tabs.module').then((m) => m.TabsPageModule)),
+  },
   {
     path: 'contacto',
-    loadChildren: () => import('../info/contact/contacto.module').then((m) => m.ContactoPageModule),
+    loadChildren: withTimeLimit(() =>
+      import('../info/contact/contacto.module').then((m) => m.ContactoPageModule),
+    ),
   },
   {
     path: 'privacidad',
-    loadChildren: () =>
+    loadChildren: withTimeLimit(() =>
       import('../info/privacy/privacidad.module').then((m) => m.PrivacidadPageModule),
+    ),
   },
   {
     path: 'publicidad',
-    loadChildren: () =>
+    loadChildren: withTimeLimit(() =>
       import('../info/advertising/publicidad.module').then((m) => m.PublicidadPageModule),
+    ),
   },
   {
     path: 'villancicos',
-    loadChildren: () =>
+    loadChildren: withTimeLimit(() =>
       import('../songbook/lyrics/villancicos.module').then((m) => m.VillancicosPageModule),
+    ),
   },
   {
     path: 'acerca-de',
-    loadChildren: () => import('../info/about/acerca-de.module').then((m) => m.AcercaDePageModule),
+    loadChildren: withTimeLimit(() =>
+      import('../info/about/acerca-de.module').then((m) => m.AcercaDePageModule),
+    ),
   },
   // Old shared links and mistyped addresses land on the home screen instead of a blank page. Last,
   // so that it only takes what no entry above (the tabs' own table included) could match.

@@ -1,7 +1,10 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { withTimeLimit } from '../services/code-time-limit';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
+
+const loadModalController = withTimeLimit(() => import('@ionic/angular/modal-controller'));
 
 /**
  * The presenter of modal dialogs, with Ionic's modal controller behind it, loaded when a dialog is
@@ -23,7 +26,7 @@ export class LazyModalController {
   }
 
   private async load(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { ModalController } = await loadModalController();
     // A controller that the app's injector already provides (a test's stand-in) is used as is;
     // the dialog, created through it, finds the same one to close itself.
     return (

@@ -4,12 +4,14 @@ import { NavigationEnd, NavigationError, Router, RouterPreloader } from '@angula
 import { filter } from 'rxjs';
 import { keepStateForReload } from '../services/carried-state';
 import { reloadTo, session } from '../services/page-reload';
+import { CodeNotLoaded, whenCodeArrivesLate } from '../services/code-time-limit';
 
-// Remembers, across the reload, which address was reloaded for and when, so a screen whose code
-// keeps failing on the new build too cannot reload the app again and again.
+// Remembers, across the reload, which address was reloaded for, when, and whether the page it
+// brought opened that address, so a screen whose code keeps failing on the new build too cannot
+// reload the app again and again.
 const RELOADED_KEY = 'tronela:reloaded-for';
-// Another reload for the same address is allowed only after this long: a second deploy in one
-// visit is rare, a reload loop must never be.
+// Another reload for the same address is allowed only once the one before opened it, and only
+// after this long: a second deploy in one visit is rare, a reload loop must never be.
 const RELOAD_AGAIN_AFTER_MS = 60_000;
 // Long enough for the other failures of one tap to arrive, short beside the reload itself.
 const BURST_MS = 200;
@@ -19,23 +21,54 @@ const HOST_TIMEOUT_MS = 5_000;
 // signal that comes back without the browser noticing (a host that answered errors, say).
 const RETRY_EVERY_MS = 15_000;
 
-/** The messages with which Chromium, WebKit and Gecko reject an import whose code did not arrive. */
+/**
+ * Code that could not be brought up: given up on by its time limit, or rejected with the messages
+ * with which Chromium, WebKit and Gecko reject an import whose code did not arrive.
+ */
 export function isScreenCodeFailure(error: unknown): boolean {
+  if (error instanceof CodeNotLoaded) return true;
   const message = error instanceof Error ? error.message : String(error);
   return /dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(
     message,
   );
 }
 
-/** Whether the earlier reload, as remembered, forbids another one for this address now. */
-export function reloadedRecently(remembered: string | null, url: string, now: number): boolean {
-  if (!remembered) return false;
+interface ReloadNote {
+  readonly url?: unknown;
+  readonly at?: unknown;
+  /** The page the reload brought has opened the address. */
+  readonly opened?: unknown;
+}
+
+function readNote(remembered: string | null): ReloadNote | undefined {
   try {
-    const { url: earlier, at } = JSON.parse(remembered) as { url?: unknown; at?: unknown };
-    return earlier === url && typeof at === 'number' && Math.abs(now - at) < RELOAD_AGAIN_AFTER_MS;
+    const note: unknown = remembered ? JSON.parse(remembered) : undefined;
+    return note && typeof note === 'object' ? note : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/**
+ * Whether the earlier reload, as remembered, forbids another one for this address now: one that
+ * did not bring the address up forbids every other, however long ago; one that did, for a while.
+ */
+export function reloadedRecently(remembered: string | null, url: string, now: number): boolean {
+  const note = readNote(remembered);
+  if (!note || note.url !== url) return false;
+  return (
+    note.opened !== true ||
+    typeof note.at !== 'number' ||
+    Math.abs(now - note.at) < RELOAD_AGAIN_AFTER_MS
+  );
+}
+
+/** The note once the page it brought has opened `url`; unchanged for any other address. */
+export function noteOpened(remembered: string | null, url: string): string | null {
+  const note = readNote(remembered);
+  return note && note.url === url && note.opened !== true
+    ? JSON.stringify({ ...note, opened: true })
+    : remembered;
 }
 
 /**
@@ -88,11 +121,16 @@ export class ScreenCode {
   constructor() {
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe(() => {
+      .subscribe((event) => {
         this.screenShown = true;
         this.setUnavailable(undefined);
+        const remembered = session.read(RELOADED_KEY);
+        const opened = noteOpened(remembered, event.url);
+        if (opened !== remembered && opened) session.write(RELOADED_KEY, opened);
       });
     window.addEventListener('online', () => this.tryAgain(false));
+    // Code held past its time has come after all: the screen that waited for it may open now.
+    whenCodeArrivesLate(() => this.tryAgain(false));
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') this.tryAgain(false);
     });

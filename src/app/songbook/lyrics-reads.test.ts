@@ -100,16 +100,26 @@ describe('LyricsReads', () => {
 describe('LyricsReadsAhead', () => {
   let made: LyricsReads[];
   let ahead: LyricsReadsAhead;
+  /** How the next reads made will end: the index or the lyrics failing, or both arriving. */
+  let nextFails: 'index' | 'lyrics' | undefined;
 
   beforeAll(() => firstScreenDrawn());
 
   beforeEach(() => {
     made = [];
+    nextFails = undefined;
     ahead = TestBed.inject(LyricsReadsAhead);
     ahead.makeReads = () => {
+      const fails = nextFails;
       const reads = new LyricsReads(
-        () => Promise.resolve(INDEX),
-        () => Promise.resolve(LYRICS),
+        () =>
+          fails === 'index'
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : Promise.resolve(INDEX),
+        () =>
+          fails === 'lyrics'
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : Promise.resolve(LYRICS),
       );
       made.push(reads);
       return reads;
@@ -137,6 +147,22 @@ describe('LyricsReadsAhead', () => {
     expect(ahead.takeFor(lifetime().ref)).toBe(made[2]);
     list.end();
   });
+
+  it.each(['index', 'lyrics'] as const)(
+    'reads made ahead whose %s failed are not taken: the opening reads again',
+    async (file) => {
+      const list = lifetime();
+      nextFails = file;
+      ahead.keepReady(list.ref);
+      await vi.waitFor(() => expect(made).toHaveLength(1));
+      await made[0].lyrics.catch(() => undefined);
+      nextFails = undefined;
+      const reads = ahead.takeFor(lifetime().ref);
+      expect(reads).not.toBe(made[0]);
+      await expect(reads.lyrics).resolves.toEqual(LYRICS);
+      list.end();
+    },
+  );
 
   it('a closed screen abandons its reads, and a closed list lets go of those made ahead', async () => {
     const list = lifetime();

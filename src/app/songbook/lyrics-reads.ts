@@ -12,6 +12,8 @@ const NEVER = new Promise<never>(() => undefined);
 export class LyricsReads {
   readonly index: Promise<VillancicoEntry[]>;
   readonly lyrics: Promise<VillancicoText[]>;
+  /** One of the reads has failed: reads made ahead are then of no use to an opening. */
+  failed = false;
   private abandoned = false;
 
   constructor(
@@ -21,7 +23,7 @@ export class LyricsReads {
     this.index = readIndex();
     this.lyrics = this.index.then(() => (this.abandoned ? NEVER : readLyrics()));
     // Reads made ahead may never be taken; a screen that takes them reports their failure itself.
-    this.lyrics.catch(() => undefined);
+    this.lyrics.catch(() => (this.failed = true));
   }
 
   abandon(): void {
@@ -56,9 +58,12 @@ export class LyricsReadsAhead {
     this.prepareSoon();
   }
 
-  /** The reads of a screen opening now, for its lifetime: those made ahead, or new ones. */
+  /**
+   * The reads of a screen opening now, for its lifetime: those made ahead, or new ones when there
+   * are none or they failed (the signal gone while the list was up, and back by the tap).
+   */
   takeFor(screen: DestroyRef): LyricsReads {
-    const reads = this.ahead ?? this.makeReads();
+    const reads = this.ahead && !this.ahead.failed ? this.ahead : this.makeReads();
     this.ahead = undefined;
     screen.onDestroy(() => {
       reads.abandon();

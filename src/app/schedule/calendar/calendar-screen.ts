@@ -27,6 +27,7 @@ import { dayKeyOf } from '../day-key';
 import { dayLabelOf } from '../day-label';
 import { EventSchedule, ScheduleEvent, eventsOn, readScheduleFile } from '../schedule-file';
 import { EventCards } from '../event-cards';
+import { HOME_MESSAGES } from '../home/home-day';
 import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
@@ -68,6 +69,15 @@ export class CalendarScreen implements OnInit {
   readonly drawnCount = linkedSignal(() => firstBatch(this.dayEvents().length));
   readonly drawnEvents = computed(() => this.dayEvents().slice(0, this.drawnCount()));
   readonly moreToDraw = computed(() => this.drawnCount() < this.dayEvents().length);
+  /**
+   * The day carried across a reload the app made by itself is on show and the schedule not yet
+   * read: the user picked that day, with its cards, before the reload, and it must not say that it
+   * has none until its cards are known.
+   */
+  readonly waitingForCarriedDay = computed(() => this.dayFromReload() && !this.scheduleKnown());
+  readonly loadingText = HOME_MESSAGES.loading;
+  private readonly dayFromReload = signal(false);
+  private readonly scheduleKnown = signal(false);
 
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,6 +98,7 @@ export class CalendarScreen implements OnInit {
     this.datetime.set(initialPickerValue(new Date()));
     const carried = pickedDate(this.carriedDay);
     if (carried) {
+      this.dayFromReload.set(true);
       this.selectedDay.set(carried);
       this.datetime.set(carried.toISOString());
     }
@@ -98,11 +109,13 @@ export class CalendarScreen implements OnInit {
       (schedule) => {
         if (!this.destroyRef.destroyed) {
           this.events.set(schedule);
+          this.scheduleKnown.set(true);
         }
       },
       (error: unknown) => {
         if (!this.destroyRef.destroyed) {
           console.error('Error al cargar los eventos:', error);
+          this.scheduleKnown.set(true);
         }
       },
     );
@@ -117,6 +130,7 @@ export class CalendarScreen implements OnInit {
     if (!picked) {
       return;
     }
+    this.dayFromReload.set(false);
     this.selectedDay.set(picked);
     this.datetime.set(picked.toISOString());
   }

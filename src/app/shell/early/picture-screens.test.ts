@@ -21,6 +21,11 @@ describe('pictureScreenOf', () => {
     ['/villancicos;codigo=v001/otra', 'home'],
     ['/no-existe', 'home'],
     ['/%E0%A4%A', 'home'],
+    // Read as the router reads them: up to an empty segment, each segment on its own.
+    ['/tabs//tab2', 'home'],
+    ['/tabs%2Ftab2', 'home'],
+    ['/tabs/tab2//', 'calendar'],
+    ['/tabs/tab%32', 'calendar'],
   ])('%s opens on %s', (path, screen) => {
     expect(pictureScreenOf(path)).toBe(screen);
   });

@@ -28,17 +28,23 @@ const SCREENS: Readonly<Record<string, PictureScreen>> = {
 /**
  * The screen that an address opens on, as the app's routes lead there: the empty address,
  * `/tabs` and any address that no route takes are sent to the home screen. Matrix parameters
- * (`;codigo=v001`) belong to their segment; the path is read relative to the app's root.
+ * (`;codigo=v001`) belong to their segment; the path is read relative to the app's root, as the
+ * router reads it: without one slash at its end, up to an empty segment (`/tabs//tab2` is
+ * `/tabs`), each segment decoded on its own (`tabs%2Ftab2` is one segment, which no route takes).
  */
 export function pictureScreenOf(path: string, root = '/'): PictureScreen {
   const relative = path.startsWith(root) ? path.slice(root.length) : path.replace(/^\//, '');
+  const parts = relative.replace(/^\//, '').replace(/\/$/, '').split('/');
+  const empty = parts.indexOf('');
   let segments: string[];
   try {
-    segments = relative
-      .split('/')
-      .filter((segment) => segment !== '')
-      .map((segment) => decodeURIComponent(segment.split(';')[0]));
+    segments = (empty === -1 ? parts : parts.slice(0, empty)).map((segment) =>
+      decodeURIComponent(segment.split(';')[0]),
+    );
   } catch {
+    return 'home';
+  }
+  if (segments.some((segment) => segment.includes('/'))) {
     return 'home';
   }
   return SCREENS[segments.join('/')] ?? 'home';

@@ -3,6 +3,7 @@ import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
 import { nextTask } from '../../services/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
 import { TabShell } from './tab-shell';
+import { withTimeLimit } from '../../services/code-time-limit';
 
 // At the start the tab bar's code has just been read and its routes taken in, in the same task;
 // drawing the tab bar's page and the home screen in that task too would make one long task of the
@@ -24,13 +25,15 @@ const routes: Routes = [
       },
       {
         path: 'tab2',
-        loadChildren: () =>
+        loadChildren: withTimeLimit(() =>
           import('../../schedule/calendar/tab2.module').then((m) => m.Tab2PageModule),
+        ),
       },
       {
         path: 'tab3',
-        loadChildren: () =>
+        loadChildren: withTimeLimit(() =>
           import('../../songbook/carol-list/tab3.module').then((m) => m.Tab3PageModule),
+        ),
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
