@@ -65,7 +65,8 @@ test.describe('carol list', () => {
     await openAt(page, '/tabs/tab3');
     const titles = shippedIndex().map((entry) => entry.nombre.trim());
     await expect(carolRows(page)).toHaveCount(titles.length);
-    const shown = await carolRows(page).allInnerTexts();
+    // Rows far below the viewport are not rendered yet, so their text is read, not their drawing.
+    const shown = await carolRows(page).allTextContents();
     expect(shown.map((title) => title.trim()).sort()).toEqual([...titles].sort());
     // Accents and case only break ties: no accented capital after Z, no small letter after the capitals.
     const at = (title: string) => shown.indexOf(title);
@@ -154,6 +155,10 @@ test.describe('carol list', () => {
     await dataFiles.serve(INDEX_FILE, SMALL_INDEX);
     await openAt(page, '/tabs/tab3');
     await expect(carolRows(page)).toHaveText(SMALL_SORTED);
+    // The rows the search hides are kept, not made again: a mark on each outlives the searches.
+    await carolRows(page).evaluateAll((rows) =>
+      rows.forEach((row, at) => ((row as HTMLElement).dataset['kept'] = String(at))),
+    );
     await searchField(page).click();
     const withRío = ['El río de las estrellas', 'Junto al río', 'Las lavanderas del río'];
     await typeAndCheck(page, [
@@ -175,6 +180,11 @@ test.describe('carol list', () => {
     await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(searchField(page)).toHaveValue('');
     await expect(carolRows(page)).toHaveText(SMALL_SORTED);
+    expect(
+      await carolRows(page).evaluateAll((rows) =>
+        rows.map((row) => (row as HTMLElement).dataset['kept']),
+      ),
+    ).toEqual(SMALL_SORTED.map((_, at) => String(at)));
   });
 
   const searches: { search: string; titles: string[] }[] = [

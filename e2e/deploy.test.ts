@@ -1,14 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, linesStartingWith, test, visiblePage, type ConsoleLine } from './support/fixtures';
+import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
 import { countLoads, holdLaterCode, markDocument, stillMarked } from './support/page-loads';
-import { BUILD_A, DEPLOYED, SwitchingHost, entryScriptOf, filesOf } from './support/two-builds';
+import {
+  BUILD_A,
+  DEPLOYED,
+  SwitchingHost,
+  entryScriptOf,
+  filesOf,
+  openKeptForOffline,
+  readyVersions,
+  recordReadyVersions,
+  versionReady,
+  type BuildName,
+} from './support/two-builds';
 import { seasonDay, SEASON_DAY, SEASON_DAY_KEY } from './support/schedule';
 import { carolRows, searchField, shippedIndex } from './support/songbook';
-
-const NEW_VERSION_READY = 'Nueva versión lista';
 
 let host: SwitchingHost;
 test.beforeEach(async () => {
@@ -33,18 +42,33 @@ async function openFirstVisit(page: Page, path: string): Promise<void> {
   await page.goto(`${host.url}${path}`);
 }
 
-/** The versions the worker has told the app it made ready, in this tab so far. */
-function readyVersions(lines: ConsoleLine[]): Set<string> {
-  return new Set(linesStartingWith(lines, 'info', NEW_VERSION_READY).map((line) => line.text));
-}
+// The shipped season day's gatherings, all drawn (a long day's cards come a few per frame).
+const SHIPPED_CARDS = seasonDay(SEASON_DAY_KEY).length;
 
-/** Waits until the worker has made ready a version other than those it had before. */
-async function versionReady(lines: ConsoleLine[], before = new Set<string>()): Promise<void> {
-  await expect
-    .poll(() => [...readyVersions(lines)].filter((version) => !before.has(version)).length, {
-      timeout: 20_000,
-    })
-    .toBe(1);
+/**
+ * A returning user's next start after a deploy: a first visit at `path` (the home tab or the
+ * carol list) kept for use without signal, `build` deployed on the host, then the reload. What
+ * `beforeStart` does happens after the deploy, just before it. Gives the count of the tab's loads
+ * from the deploy on.
+ */
+async function startAfterDeploy(
+  page: Page,
+  path: '/tabs/tab1' | '/tabs/tab3',
+  build: BuildName,
+  beforeStart?: () => Promise<void>,
+): Promise<{ count: number }> {
+  await recordReadyVersions(page);
+  await openKeptForOffline(page, host, path);
+  if (path === '/tabs/tab1') {
+    await expect(todayCards(page)).toHaveCount(SHIPPED_CARDS);
+  } else {
+    await expect(carolRows(page).first()).toBeVisible();
+  }
+  host.deploy(build);
+  await beforeStart?.();
+  const loads = countLoads(page);
+  await page.reload();
+  return loads;
 }
 
 /** The browser refuses session storage to the page, as some privacy settings do. */
@@ -63,27 +87,19 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test("the first start after a deploy shows the new build's data; its code comes at the next tab switch, with one reload", async ({
     page,
-    consoleLines,
     pageErrors,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
-    await expect(todayCards(page)).toHaveCount(cardsBefore);
-    await waitUntilKeptForOffline(page);
-
-    host.deploy('b');
-    const deployedAt = Date.now();
-    const loads = countLoads(page);
-    // The user's next start.
-    await page.reload();
+    let deployedAt = 0;
+    const loads = await startAfterDeploy(page, '/tabs/tab1', 'b', async () => {
+      deployedAt = Date.now();
+    });
     await expect(newGathering(page)).toBeVisible();
-    await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
+    await expect(todayCards(page)).toHaveCount(SHIPPED_CARDS + 1);
     const dataSeconds = (Date.now() - deployedAt) / 1000;
     await markDocument(page, 'start');
 
     // The new code waits, ready, for a safe moment: staying on the home tab keeps the page.
-    await versionReady(consoleLines);
+    await versionReady(page);
     const readySeconds = (Date.now() - deployedAt) / 1000;
     expect(await stillMarked(page, 'start')).toBe(true);
 
@@ -115,16 +131,12 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test('a version ready is also taken when the app comes back from the background to a tab', async ({
     page,
-    consoleLines,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    await waitUntilKeptForOffline(page);
-    const oldScript = await entryScriptIn(page);
-    host.deploy('b');
-    const loads = countLoads(page);
-    await page.reload();
-    await versionReady(consoleLines);
+    let oldScript: string | undefined;
+    const loads = await startAfterDeploy(page, '/tabs/tab1', 'b', async () => {
+      oldScript = await entryScriptIn(page);
+    });
+    await versionReady(page);
     expect(loads.count).toBe(1);
 
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -136,7 +148,6 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test('a version taken on the return from the background brings the calendar back at its day and its scroll, never saying the day has nothing', async ({
     page,
-    consoleLines,
   }) => {
     // From the first moment of every page in the tab: whether the day ever said it had nothing.
     await page.addInitScript(() => {
@@ -145,6 +156,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
         if (document.querySelector('.no-events')) seen.saidNothing = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    await recordReadyVersions(page);
     await openFirstVisit(page, '/tabs/tab2');
     await expect(picker(page)).toHaveClass(/datetime-ready/);
     await waitUntilKeptForOffline(page);
@@ -163,7 +175,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
         return scroll.scrollTop;
       });
     expect(scrolled).toBe(900);
-    await versionReady(consoleLines);
+    await versionReady(page);
 
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => loads.count).toBe(2);
@@ -189,15 +201,9 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   for (const storage of ['kept', 'refused'] as const) {
     test(`a new version taken at a tab switch keeps the picked day and the search text (session storage ${storage})`, async ({
       page,
-      consoleLines,
     }) => {
       if (storage === 'refused') await refuseSessionStorage(page);
-      await openFirstVisit(page, '/tabs/tab3');
-      await expect(carolRows(page).first()).toBeVisible();
-      await waitUntilKeptForOffline(page);
-      host.deploy('b');
-      const loads = countLoads(page);
-      await page.reload();
+      const loads = await startAfterDeploy(page, '/tabs/tab3', 'b');
       // Typed once the index is there: text typed before it comes is not applied to it.
       await expect(carolRows(page)).toHaveCount(shippedIndex().length);
       await searchField(page).fill('bel');
@@ -209,7 +215,7 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
       await expect(picker(page)).toHaveClass(/datetime-ready/);
       await pickerDay(page, 13).click();
       await expect(dayHeading(page)).toHaveText('Zambombas del 13/12/2024');
-      await versionReady(consoleLines);
+      await versionReady(page);
       expect(loads.count).toBe(1);
 
       await tabButton(page, 'tab3').click();
@@ -227,18 +233,12 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
 
   test('a version ready while the user reads lyrics or types a search waits for a tab switch', async ({
     page,
-    consoleLines,
   }) => {
-    await openFirstVisit(page, '/tabs/tab3');
-    await expect(carolRows(page).first()).toBeVisible();
-    await waitUntilKeptForOffline(page);
-    host.deploy('b');
-    const loads = countLoads(page);
-    await page.reload();
+    const loads = await startAfterDeploy(page, '/tabs/tab3', 'b');
     await markDocument(page, 'start');
     const search = searchField(page);
     await search.fill('a');
-    await versionReady(consoleLines);
+    await versionReady(page);
     // Back from the background in the middle of typing: still the same page.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await search.pressSequentially('l', { delay: 100 });
@@ -263,16 +263,13 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     page,
     context,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    await waitUntilKeptForOffline(page);
-    const keptScript = await entryScriptIn(page);
-
+    let keptScript: string | undefined;
     // The data files of the deploy are whole: they show, with the code the user has.
-    host.deploy('b-no-entry');
-    const cards = seasonDay(SEASON_DAY_KEY).length + 1;
+    await startAfterDeploy(page, '/tabs/tab1', 'b-no-entry', async () => {
+      keptScript = await entryScriptIn(page);
+    });
+    const cards = SHIPPED_CARDS + 1;
     const missing = entryScriptOf('b-no-entry');
-    await page.reload();
     await expect(todayCards(page)).toHaveCount(cards);
     // The worker has seen the new version and found it incomplete on the host.
     await expect.poll(() => host.asked.includes(missing), { timeout: 20_000 }).toBe(true);
@@ -294,23 +291,18 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
   // and pass over for a start or two; README rolls back with a build of the old code made again.
   test('a rollback by a new build of the old code reaches the user like any deploy', async ({
     page,
-    consoleLines,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    await expect(todayCards(page).first()).toBeVisible();
-    await waitUntilKeptForOffline(page);
-    host.deploy('b');
-    await page.reload();
-    await versionReady(consoleLines);
+    await startAfterDeploy(page, '/tabs/tab1', 'b');
+    const versionB = await versionReady(page);
     await tabButton(page, 'tab2').click();
     await expect(title(page)).toHaveText(DEPLOYED.newCalendarTitle);
     await waitUntilKeptForOffline(page);
 
     host.deploy('a-rebuilt');
     const loads = countLoads(page);
-    const before = readyVersions(consoleLines);
+    const before = [versionB, ...(await readyVersions(page))];
     await page.reload();
-    await versionReady(consoleLines, before);
+    await versionReady(page, before);
     await tabButton(page, 'tab1').click();
     await expect.poll(() => loads.count).toBe(2);
     await tabButton(page, 'tab2').click();
@@ -321,21 +313,14 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     page,
     context,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
-    await expect(todayCards(page)).toHaveCount(cardsBefore);
-    await waitUntilKeptForOffline(page);
-
-    host.deploy('a-new-data');
-    await page.reload();
+    await startAfterDeploy(page, '/tabs/tab1', 'a-new-data');
     await expect(newGathering(page)).toBeVisible();
-    await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
+    await expect(todayCards(page)).toHaveCount(SHIPPED_CARDS + 1);
 
     await context.setOffline(true);
     await page.reload();
     await expect(newGathering(page)).toBeVisible();
-    await expect(todayCards(page)).toHaveCount(cardsBefore + 1);
+    await expect(todayCards(page)).toHaveCount(SHIPPED_CARDS + 1);
     await tabButton(page, 'tab3').click();
     await expect(carolRows(page)).toHaveCount(80);
   });
@@ -344,16 +329,11 @@ test.describe('a deploy reaches a returning user with the offline cache', () => 
     page,
     dataFiles,
   }) => {
-    await openFirstVisit(page, '/tabs/tab1');
-    // A long day's cards are drawn a few per frame: all of the shipped day's first.
-    const cardsBefore = seasonDay(SEASON_DAY_KEY).length;
-    await expect(todayCards(page)).toHaveCount(cardsBefore);
-    await waitUntilKeptForOffline(page);
-
-    host.deploy('a-new-data');
-    const release = await dataFiles.hold('zam24.json');
-    await page.reload();
-    await expect(todayCards(page)).toHaveCount(cardsBefore, { timeout: 10_000 });
+    let release: () => void = () => undefined;
+    await startAfterDeploy(page, '/tabs/tab1', 'a-new-data', async () => {
+      release = await dataFiles.hold('zam24.json');
+    });
+    await expect(todayCards(page)).toHaveCount(SHIPPED_CARDS, { timeout: 10_000 });
     await expect(newGathering(page)).toHaveCount(0);
     // The kept copy came while the host had still not answered: the worker asked it first, and
     // gave up on it after the time its list sets for the data files.

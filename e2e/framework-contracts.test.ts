@@ -1,5 +1,6 @@
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { SEASON_DAY, calendarDay, calendarReady } from './support/schedule';
+import { carolRows, searchField } from './support/songbook';
 
 // What the app reaches inside Ionic's components in a real browser, where jsdom cannot draw them.
 // A failure names the module of ours that relies on what changed.
@@ -50,4 +51,45 @@ test('framework/datetime-accessibility.ts still finds the date picker’s inner 
     parts.monthButton,
     `${module}: the month button is no longer button.calendar-month-year-toggle`,
   ).toBe('diciembre de 2024, elegir mes y año');
+});
+
+test('framework/ionic-states.ts: Ionic still marks a pressed row and a keyboard-focused one', async ({
+  page,
+}) => {
+  const module = 'framework/ionic-states.ts';
+  await openAt(page, '/tabs/tab3');
+  const row = carolRows(page).first().locator('button');
+  await expect(row, `${module}: the row no longer carries Ionic's marks`).toHaveClass(
+    /(^| )ion-activatable( |$)/,
+  );
+  await expect(row).toHaveClass(/(^| )ion-focusable( |$)/);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row, `${module}: a pressed row is no longer marked ion-activated`).toHaveClass(
+    /(^| )ion-activated( |$)/,
+  );
+  // Off the row before letting go: no tap, the mark goes.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 4);
+  await page.mouse.up();
+  await expect(row).not.toHaveClass(/(^| )ion-activated( |$)/);
+
+  // Ionic takes a focus that follows a key as the keyboard's; the press had focused the row.
+  await searchField(page).focus();
+  await page.keyboard.press('Shift');
+  await row.focus();
+  await expect(
+    row,
+    `${module}: a keyboard-focused row is no longer marked ion-focused`,
+  ).toHaveClass(/(^| )ion-focused( |$)/);
+});
+
+test('framework/_searchbar.scss still finds the search bar’s inner field', async ({ page }) => {
+  const module = 'framework/_searchbar.scss';
+  await openAt(page, '/tabs/tab3');
+  await expect(
+    searchField(page),
+    `${module}: the search bar's field is no longer .searchbar-input`,
+  ).toHaveClass(/(^| )searchbar-input( |$)/);
+  await expect(searchField(page)).toHaveAttribute('type', 'search');
 });

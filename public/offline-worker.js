@@ -9,9 +9,17 @@
  *
  * - an error of the host (5xx) or a body that does not arrive whole fails the request, so the
  *   worker serves the copy it keeps;
+ * - a data file answered with an error of any kind, or with a body that is not the file (not JSON,
+ *   or JSON of another shape: a maintenance page, `{}` for the programme), fails the same way, so
+ *   the kept programme and songbook are never replaced by it;
+ * - the version list answered with anything but the list itself or a 404 (401, 403, 410, 429, a
+ *   page that is not a version list, a list that keeps no index page) counts as no signal: only a
+ *   404 is the operator's order to remove the worker;
  * - a new version is shown to Angular's worker only once the host has served every file of it
- *   whole (each checked against the version's list of hashes); until then the host counts as
- *   unreachable and the kept version goes on serving.
+ *   whole (each checked against the version's list of hashes) and the browser's storage has room
+ *   for it; until then the host counts as unreachable and the kept version goes on serving;
+ * - requests to other sites (the cloud services) go to the browser's network untouched, so that
+ *   without signal they fail as the browser fails them, not with an empty answer of the worker's.
  *
  * What it relies on in Angular's worker is checked by tools/offline-worker.test.ts.
  */
@@ -23,6 +31,7 @@
  * @property {typeof fetch} fetch
  * @property {Location} location
  * @property {(...urls: string[]) => void} importScripts
+ * @property {(type: 'fetch', listener: (event: Event & { request: Request }) => void) => void} addEventListener
  */
 (() => {
   const worker = /** @type {WorkerScope} */ (/** @type {unknown} */ (self));
@@ -35,6 +44,33 @@
   // Bounds for a host that never answers: the version list is small, a file of a version larger.
   const VERSION_LIST_TIMEOUT_MS = 15_000;
   const FILE_TIMEOUT_MS = 60_000;
+  // A new version is first stored here, whole, to learn whether the browser has room for it.
+  const TRIAL_STORE = 'tronela:version-trial';
+  // What Angular's worker writes beside a version's files: its tables of what it keeps.
+  const TABLES_MARGIN_BYTES = 64 * 1024;
+
+  /** @param {unknown} value @returns {value is Record<string, unknown>} */
+  const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+  /** A non-empty list of records, as the songbook's files are. @param {unknown} value */
+  const isRecordList = (value) =>
+    Array.isArray(value) && value.length > 0 && value.every((record) => isRecord(record));
+  /** An object of days with at least one day's gatherings, as the programme is. @param {unknown} value */
+  const isSeason = (value) =>
+    isRecord(value) && Object.values(value).some((day) => Array.isArray(day) && day.length > 0);
+
+  /**
+   * The app's data files, by their path from the app's root, each with the top level a sound copy
+   * of it has.
+   *
+   * @type {Map<string, (value: unknown) => boolean>}
+   */
+  const DATA_FILES = new Map(
+    /** @type {[string, (value: unknown) => boolean][]} */ ([
+      ['assets/zam24.json', isSeason],
+      ['assets/num-villancico.json', isRecordList],
+      ['assets/villancicos.json', isRecordList],
+    ]).map(([path, sound]) => [new URL(path, worker.location.href).pathname, sound]),
+  );
 
   /**
    * The files of the version last checked, as the host served them: Angular's worker asks for
@@ -71,13 +107,23 @@
     if (request.mode === 'navigate') {
       return response;
     }
-    if (response.status >= 500) {
+    const url = new URL(request.url);
+    const soundData = url.origin === worker.location.origin && DATA_FILES.get(url.pathname);
+    if (response.status >= 500 || (soundData && !response.ok)) {
       throw new TypeError(`El servidor respondió ${response.status} a ${request.url}`);
     }
-    if (response.redirected || response.body === null) {
+    // A data file sent elsewhere (a maintenance page, the home page) is checked like any other.
+    if ((response.redirected && !soundData) || response.body === null) {
       return response;
     }
-    const body = await response.arrayBuffer();
+    // A redirected answer goes on as it came (its address matters), so it is read from a copy.
+    const body = await (response.redirected ? response.clone() : response).arrayBuffer();
+    if (soundData && !soundData(parsed(body))) {
+      throw new TypeError(`El servidor no respondió con el archivo de datos a ${request.url}`);
+    }
+    if (response.redirected) {
+      return response;
+    }
     return new Response(body, {
       status: response.status,
       statusText: response.statusText,
@@ -86,31 +132,97 @@
   }
 
   /**
-   * True when the host serves every file of the version whole. Files kept already with the same
-   * hash are not asked for again; the others are kept for Angular's worker, which asks for them
-   * next, so a version that passes costs no second download.
+   * The JSON value of a body, or undefined when it is not JSON in UTF-8.
    *
-   * @param {{ hashTable?: Record<string, string> }} manifest
+   * @param {ArrayBuffer | string} body
+   */
+  function parsed(body) {
+    try {
+      const text =
+        typeof body === 'string' ? body : new TextDecoder('utf-8', { fatal: true }).decode(body);
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A version list Angular's worker can take: its files by hash, its groups, and its index page
+   * among the files it keeps (a list that keeps nothing would leave the app without signal
+   * with nothing to start from).
+   *
+   * @param {unknown} manifest
+   * @returns {manifest is { index: string, hashTable: Record<string, string> }}
+   */
+  function isVersionList(manifest) {
+    return (
+      isRecord(manifest) &&
+      typeof manifest['configVersion'] === 'number' &&
+      typeof manifest['index'] === 'string' &&
+      Array.isArray(manifest['assetGroups']) &&
+      isRecord(manifest['hashTable']) &&
+      Object.values(manifest['hashTable']).every((hash) => typeof hash === 'string') &&
+      Object.hasOwn(manifest['hashTable'], manifest['index'])
+    );
+  }
+
+  /**
+   * True when the browser's storage has room for the files of a version beside what it keeps
+   * already: a version that overflows it fails half-stored, and Angular's worker then stops
+   * serving new starts. Only storing them tells (the browser's estimate of its quota need not be
+   * the limit it enforces), so they are stored once in a store of their own, then let go.
+   *
+   * @param {ArrayBuffer[]} files
+   */
+  async function roomFor(files) {
+    await caches.delete(TRIAL_STORE);
+    try {
+      const trial = await caches.open(TRIAL_STORE);
+      const margin = new ArrayBuffer(TABLES_MARGIN_BYTES);
+      for (const [i, bytes] of [...files, margin].entries()) {
+        await trial.put(
+          new URL(`/${TRIAL_STORE}/${i}`, worker.location.href).href,
+          new Response(bytes),
+        );
+      }
+      return true;
+    } catch (error) {
+      // Any other failure of the store is Angular's worker's to meet, as without this trial.
+      return !(error instanceof DOMException && error.name === 'QuotaExceededError');
+    } finally {
+      await caches.delete(TRIAL_STORE);
+    }
+  }
+
+  /**
+   * The files of the version, when the host serves every one of them whole; undefined when it
+   * does not. Files kept already with the same hash are not asked for again; the others are kept
+   * for Angular's worker, which asks for them next, so a version that passes costs no second
+   * download.
+   *
+   * @param {{ hashTable: Record<string, string> }} manifest
    */
   async function hostServesWhole(manifest) {
-    const files = Object.entries(manifest.hashTable ?? {});
+    const files = Object.entries(manifest.hashTable);
     const checked = new Map();
     checkedFiles = checked;
     const checks = files.map(async ([path, hash]) => {
       const url = new URL(path, worker.location.origin).href;
       const kept = await caches.match(url, { ignoreVary: true });
-      if (kept && (await sha1(await kept.arrayBuffer())) === hash) {
-        return true;
+      const keptBytes = kept && (await kept.arrayBuffer());
+      if (keptBytes && (await sha1(keptBytes)) === hash) {
+        return keptBytes;
       }
       const response = await wholeAnswer(new Request(url), AbortSignal.timeout(FILE_TIMEOUT_MS));
-      if (!response.ok || (await sha1(await response.clone().arrayBuffer())) !== hash) {
-        return false;
+      const bytes = await response.clone().arrayBuffer();
+      if (!response.ok || (await sha1(bytes)) !== hash) {
+        return undefined;
       }
       checked.set(url, response);
-      return true;
+      return bytes;
     });
-    const results = await Promise.all(checks.map((check) => check.catch(() => false)));
-    return results.every(Boolean);
+    const found = await Promise.all(checks.map((check) => check.catch(() => undefined)));
+    return found.every((bytes) => bytes !== undefined) ? found : undefined;
   }
 
   /** @param {Request} request */
@@ -122,24 +234,38 @@
       return noAnswer('Sin respuesta del servidor');
     }
     // A missing list (404) is the operator's way of removing the worker; it goes through as is.
-    if (!response.ok) {
+    // Any other refusal (401, 403, 410, 429, ...) is the host's trouble, not an order.
+    if (response.status === 404) {
       return response;
+    }
+    if (!response.ok) {
+      return noAnswer(`El servidor respondió ${response.status} a la lista de versión`);
     }
     const text = await response.clone().text();
     // The list checks at every start: the one found whole last time needs no second look.
     if (text === wholeList) {
       return response;
     }
-    let manifest;
-    try {
-      manifest = JSON.parse(text);
-    } catch {
+    const manifest = parsed(text);
+    if (!isVersionList(manifest)) {
       return noAnswer('Lista de versión ilegible');
     }
-    if (!(await hostServesWhole(manifest))) {
+    const files = await hostServesWhole(manifest);
+    if (files === undefined) {
       checkedFiles = new Map();
       console.warn('La versión nueva no está entera en el servidor; se sigue con la guardada.');
       return noAnswer('Versión incompleta en el servidor');
+    }
+    // A first visit keeps no version to fall back on: Angular's worker meets a full storage there.
+    const keepsAVersion = Boolean(
+      await caches.match(new URL(manifest.index, worker.location.origin).href, {
+        ignoreVary: true,
+      }),
+    );
+    if (keepsAVersion && !(await roomFor(files))) {
+      checkedFiles = new Map();
+      console.warn('La versión nueva no cabe en el almacenamiento; se sigue con la guardada.');
+      return noAnswer('Sin espacio para la versión nueva');
     }
     wholeList = text;
     return response;
@@ -167,6 +293,14 @@
     }
     return wholeAnswer(request);
   };
+
+  // Registered before Angular's worker, whose own listener would answer them: without a
+  // `respondWith`, the browser fetches them itself.
+  worker.addEventListener('fetch', (event) => {
+    if (new URL(event.request.url).origin !== worker.location.origin) {
+      event.stopImmediatePropagation();
+    }
+  });
 
   worker.importScripts('ngsw-worker.js');
 })();

@@ -4,6 +4,7 @@
 // fails, the guard may no longer work: review public/offline-worker.js against the new worker.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DATA_FILES } from '../src/app/services/data-files';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -78,6 +79,26 @@ describe("what public/offline-worker.js relies on in Angular's offline worker", 
           /createHash\('sha1'\)\s*\.update\([^)]*\)\)\s*\.digest\('hex'\)/,
         );
         expect(guard).toContain("crypto.subtle.digest('SHA-1', bytes)");
+      },
+    ],
+    [
+      'answers requests through a listener on its global scope, which one registered before it can stop',
+      () => {
+        expect(angularWorker).toContain(
+          'this.scope.addEventListener("fetch", (event) => this.onFetch(event));',
+        );
+        expect(guard.indexOf('event.stopImmediatePropagation()')).toBeGreaterThan(0);
+        expect(guard.indexOf('event.stopImmediatePropagation()')).toBeLessThan(
+          guard.indexOf("worker.importScripts('ngsw-worker.js')"),
+        );
+      },
+    ],
+    [
+      'keeps the data files by the paths the app reads them from, which the guard checks',
+      () => {
+        const guarded = [...guard.matchAll(/\['(assets\/[^']+\.json)', is\w+\]/g)].map((m) => m[1]);
+        expect(guarded.sort()).toEqual(Object.values(DATA_FILES).sort());
+        expect(read('ngsw-config.json')).toContain('"urls": ["/assets/*.json"]');
       },
     ],
     [

@@ -80,6 +80,11 @@ check('type check: browser tests, tools, configs', npx, ['tsc', '-p', 'tsconfig.
 check('type check: scripts', npx, ['tsc', '-p', 'tsconfig.scripts.json']);
 check('formatting', npx, ['prettier', '--check', '.']);
 check('styles inlined in index.html', 'node', ['tools/inline-styles.mjs', '--check']);
+check('first-screen picture in index.html', npx, [
+  'tsx',
+  'tools/build/first-screen-picture.ts',
+  '--check',
+]);
 check('audit of shipped packages', 'node', ['tools/audit.mjs']);
 
 const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);

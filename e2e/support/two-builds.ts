@@ -12,8 +12,11 @@ import {
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import { DATA_FILES } from '../../src/app/services/data-files';
-import { SEASON_DAY_KEY } from './schedule';
+import { VERSION_READY_EVENT } from '../../src/app/shell/web-update/version-ready';
+import { waitUntilKeptForOffline } from './offline';
+import { SEASON_DAY, SEASON_DAY_KEY } from './schedule';
 
 /** The build the tests run against (build A, the one users have). */
 export const BUILD_A = resolve(process.env['E2E_DIST'] ?? 'dist/tronela/browser');
@@ -44,6 +47,10 @@ export type BuildName = 'a' | 'b' | 'b-no-entry' | 'c' | 'a-rebuilt' | 'a-new-da
 /** How a sick host answers, for every request or for the paths that `path` matches. */
 export type HostFault =
   | { readonly kind: 'status'; readonly status: number; readonly path?: RegExp }
+  /** Answers 200 with this body instead of the file (a maintenance page, a wrong JSON). */
+  | { readonly kind: 'body'; readonly body: string; readonly path: RegExp }
+  /** Sends the request elsewhere (302), as a host in maintenance may. */
+  | { readonly kind: 'redirect'; readonly location: string; readonly path: RegExp }
   /** Sends the headers of the whole file and half of its body, then drops the connection. */
   | { readonly kind: 'cut'; readonly path: RegExp }
   /** Never answers, until the host is healed. */
@@ -263,6 +270,16 @@ export class SwitchingHost {
     if (fault.kind === 'status') {
       res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(fault.status >= 500 ? 'Internal Server Error' : 'Error');
+    } else if (fault.kind === 'body') {
+      const html = fault.body.trimStart().startsWith('<');
+      res.writeHead(200, {
+        'content-type': html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end(fault.body);
+    } else if (fault.kind === 'redirect') {
+      res.writeHead(302, { location: fault.location, 'cache-control': 'no-cache' });
+      res.end();
     } else if (fault.kind === 'hang') {
       this.held.push(answerWell);
     } else {
@@ -284,4 +301,41 @@ export class SwitchingHost {
     server.closeAllConnections();
     return new Promise((done) => server.close(() => done()));
   }
+}
+
+/** A first visit at `path` on the season day, until the worker keeps the app for use without signal. */
+export async function openKeptForOffline(page: Page, host: SwitchingHost, path: string) {
+  await page.clock.install({ time: new Date(SEASON_DAY) });
+  await page.goto(`${host.url}${path}`);
+  await waitUntilKeptForOffline(page);
+}
+
+/** From the next document on, each document of the tab notes the versions the app says are ready. */
+export async function recordReadyVersions(page: Page): Promise<void> {
+  await page.addInitScript((event) => {
+    const ready: string[] = [];
+    (window as unknown as { __readyVersions: string[] }).__readyVersions = ready;
+    addEventListener(event, (e) => ready.push(String((e as CustomEvent<unknown>).detail)));
+  }, VERSION_READY_EVENT);
+}
+
+/** The versions the app has said, in this document, the worker made ready, by hash. */
+export function readyVersions(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __readyVersions?: string[] }).__readyVersions ?? [],
+  );
+}
+
+/** Waits until the worker has made ready a version other than those in `before`; gives its hash. */
+export async function versionReady(page: Page, before: readonly string[] = []): Promise<string> {
+  let found: string[] = [];
+  await expect
+    .poll(
+      // The worker may tell of one version more than once.
+      async () =>
+        (found = [...new Set(await readyVersions(page))].filter((hash) => !before.includes(hash))),
+      { timeout: 20_000 },
+    )
+    .toHaveLength(1);
+  return found[0];
 }

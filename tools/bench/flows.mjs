@@ -45,6 +45,8 @@ const SCREENS = {
   pictureFirstCard: '#first-screen .event-card',
   homeFirstCard: 'app-home-screen .event-card',
   tab: (id) => `ion-tab-button[tab="${id}"]`,
+  homeScreen: 'app-home-screen',
+  carolScreen: 'app-carol-list-screen',
   // Rows the search leaves out stay in a short list, hidden.
   carolRows: 'app-carol-list-screen ion-list .carol-row:not(.carol-row--hidden)',
   carolSearch: 'app-carol-list-screen ion-searchbar input',
@@ -100,7 +102,11 @@ async function timeInteraction(page, types, predicate, arg, act) {
   if (result.timedOut || result.start === undefined) {
     throw new Error(`${predicate}: no result within ${STEP_TIMEOUT_MS} ms`);
   }
-  return { ms: result.paint - result.start, domMs: result.dom - result.start };
+  return {
+    ms: result.paint - result.start,
+    domMs: result.dom - result.start,
+    eventMs: result.eventTiming,
+  };
 }
 
 async function rowsAre(page, count) {
@@ -207,10 +213,19 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
         const timing = await run();
         figures[name] = timing.ms;
         inDom[name] = timing.domMs;
+        // The browser's Event Timing duration, beside the probe's figure (none under 16 ms).
+        figures[`${name}Event`] = timing.eventMs;
       } catch (/** @type {any} */ error) {
         problems.push(`${name}: ${error.message.split('\n')[0]}`);
       }
     };
+
+    // The first switch to another tab after the start: its screen is made then.
+    await step('firstTab', () =>
+      timeInteraction(page, TAP, 'tabScreen', { screen: SCREENS.carolScreen }, () =>
+        page.locator(SCREENS.tab('tab3')).tap(),
+      ),
+    );
 
     await step('keystroke', async () => {
       await page.locator(SCREENS.tab('tab3')).tap();
@@ -247,6 +262,28 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
         timeout: STEP_TIMEOUT_MS,
       });
       return timing;
+    });
+
+    // Back to a tab whose screen was made at the start, then to one made by the first switch.
+    await step('builtTab', async () => {
+      await page.locator(SCREENS.tab('tab3')).tap();
+      await page.locator(SCREENS.carolSearch).waitFor({ state: 'visible' });
+      const home = await timeInteraction(
+        page,
+        TAP,
+        'tabScreen',
+        { screen: SCREENS.homeScreen },
+        () => page.locator(SCREENS.tab('tab1')).tap(),
+      );
+      const songbook = await timeInteraction(
+        page,
+        TAP,
+        'tabScreen',
+        { screen: SCREENS.carolScreen },
+        () => page.locator(SCREENS.tab('tab3')).tap(),
+      );
+      // The slower of the two: each is a switch to a built screen.
+      return [home, songbook].sort((a, b) => b.ms - a.ms)[0];
     });
 
     await step('dayCards', async () => {

@@ -4,7 +4,8 @@
 // nothing about time. Options: --runs N (default 5), --no-build (reuse the last build),
 // --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses),
 // --songbook (only the carol keystroke and the carol tap, without Lighthouse: minutes less when
-// working on the songbook).
+// working on the songbook), --interactions (only the five interactions, without Lighthouse),
+// --steps a,b (only the named interactions: firstTab, keystroke, lyrics, builtTab, dayCards).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -51,6 +52,14 @@ const build = !process.argv.includes('--no-build');
 const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
 const songbookOnly = process.argv.includes('--songbook');
 const SONGBOOK_STEPS = ['keystroke', 'lyrics'];
+const INTERACTION_STEPS = ['firstTab', 'keystroke', 'lyrics', 'builtTab', 'dayCards'];
+const chosenSteps = songbookOnly
+  ? SONGBOOK_STEPS
+  : process.argv.includes('--interactions')
+    ? INTERACTION_STEPS
+    : option('--steps', undefined)?.split(',');
+// Lighthouse and the start's rows are left out when only some interactions are asked for.
+const interactionsOnly = chosenSteps !== undefined;
 
 const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
 const say = (text) => console.log(`[bench] ${text}`);
@@ -143,6 +152,7 @@ async function main() {
     runs,
     optimizeChunks,
     songbookOnly,
+    steps: chosenSteps,
     sizes,
     expected,
     lighthouse: {
@@ -153,7 +163,7 @@ async function main() {
   };
   try {
     // Alternating, so that a change in the machine's load falls on both days alike.
-    for (let run = 1; run <= (songbookOnly ? 0 : runs); run += 1) {
+    for (let run = 1; run <= (interactionsOnly ? 0 : runs); run += 1) {
       for (const [day, clock] of Object.entries(LIGHTHOUSE_DAYS)) {
         const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`, {
           clock,
@@ -175,11 +185,11 @@ async function main() {
       ])) {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name], undefined, {
-            steps: songbookOnly ? SONGBOOK_STEPS : undefined,
+            steps: chosenSteps,
           });
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
-            ([k, v]) => `${k} ${/LongTasks$/.test(k) ? v : formats.ms(v)}`,
+            ([k, v]) => `${k} ${v === undefined ? '-' : /LongTasks$/.test(k) ? v : formats.ms(v)}`,
           );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
@@ -317,34 +327,46 @@ function report(raw, lighthouseReports) {
     undefined,
     undefined,
   );
-  both(
-    'Tap on a carol -> lyrics painted',
-    'lyrics',
-    formats.ms,
-    '<= 100 ms / <= 200 ms',
-    atMost(100),
-    atMost(200),
-  );
-  both(
-    'Keystroke in the search -> list redrawn',
-    'keystroke',
-    formats.ms,
-    '<= 16 ms / <= 100 ms',
-    atMost(16),
-    atMost(100),
-  );
-  both(
-    'Tap on a day -> its cards painted',
-    'dayCards',
-    formats.ms,
-    '<= 100 ms / <= 200 ms',
-    atMost(100),
-    atMost(200),
-  );
+  // An interaction's figure with the browser's own Event Timing duration beside it (its median,
+  // in the browser's 8 ms steps; none when the interaction took under 16 ms).
+  const interaction = (label, key, shippedBound, largeBound) => {
+    const cell = (name) => {
+      const stats = visit(name, key);
+      const event = visit(name, `${key}Event`);
+      return `${writeSpread(stats, formats.ms)}; Event Timing ${event ? formats.ms(event.median) : '< 16 ms'}`;
+    };
+    const a = visit('shipped', key);
+    const b = visit('large', key);
+    rows.push([
+      label,
+      cell('shipped'),
+      cell('large'),
+      `<= ${shippedBound} ms / <= ${largeBound} ms`,
+      [verdict(a, atMost(shippedBound)), verdict(b, atMost(largeBound))]
+        .filter((v) => v)
+        .join(' / '),
+    ]);
+  };
+  interaction('Tap on a carol -> lyrics painted', 'lyrics', 100, 200);
+  interaction('Keystroke in the search -> list redrawn', 'keystroke', 19, 19);
+  interaction('Tab switch, screen already made -> shown', 'builtTab', 90, 90);
+  interaction('First tab switch after the start -> shown', 'firstTab', 250, 250);
+  interaction('Tap on a day -> its cards painted', 'dayCards', 100, 200);
   const { shipped, large } = raw.expected;
-  if (songbookOnly) {
-    const kept = ['Tap on a carol', 'Keystroke in the search'];
-    rows.splice(0, rows.length, ...rows.filter((row) => kept.some((k) => row[0].startsWith(k))));
+  if (interactionsOnly) {
+    const kept = {
+      lyrics: 'Tap on a carol',
+      keystroke: 'Keystroke in the search',
+      builtTab: 'Tab switch',
+      firstTab: 'First tab switch',
+      dayCards: 'Tap on a day',
+    };
+    const labels = raw.steps.map((step) => kept[step]).filter((label) => label);
+    rows.splice(
+      0,
+      rows.length,
+      ...rows.filter((row) => labels.some((label) => row[0].startsWith(label))),
+    );
   }
   const table = markdownTable(
     [
@@ -359,13 +381,13 @@ function report(raw, lighthouseReports) {
   const m = raw.machine;
   const notes = [
     `Machine: ${m.cores} cores, ${m.cpuModel}, ${m.memoryGB} GB, load average ${m.load.map((l) => l.toFixed(1)).join(' then ')}; Node ${m.node}; Chromium ${m.chromium}; Lighthouse ${m.lighthouse}.`,
-    `Clock ${SEASON_DAY} (${TIME_ZONE}), Lighthouse also ${LIGHTHOUSE_DAYS.outOfSeason}; CPU 4x slower throughout. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
+    `Clock ${SEASON_DAY} (${TIME_ZONE}), Lighthouse also ${LIGHTHOUSE_DAYS.outOfSeason}; CPU 4x slower throughout. An interaction runs from its input event to the end of the main-thread work of the first frame that shows its result. Search letter "${shipped.search.letter}" keeps ${shipped.search.count} of ${shipped.carols} carols ("${large.search.letter}": ${large.search.count} of ${large.carols}); the picked day has ${shipped.dayCards} cards (${large.dayCards}).`,
   ];
   if (!raw.optimizeChunks) {
     notes.push("Built without the chunk optimiser that the project's own build uses.");
   }
-  if (songbookOnly) {
-    notes.push('Songbook flows only (--songbook): no Lighthouse, no day tap.');
+  if (interactionsOnly) {
+    notes.push(`Only ${raw.steps.join(', ')}: no Lighthouse, no other interaction.`);
   }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,

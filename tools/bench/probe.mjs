@@ -80,6 +80,16 @@ export function installProbe({ firstCard }) {
         shown(b)
       );
     },
+    // A tab's screen is the one on show, its header and content drawn.
+    tabScreen: ({ screen }) => {
+      const host = document.querySelector(screen);
+      return (
+        !!host &&
+        shown(host) &&
+        shown(host.querySelector('ion-title')) &&
+        shown(host.querySelector('ion-content'))
+      );
+    },
     // The day section's heading names the day, and either all its cards are drawn or, for a long
     // day drawn in batches, the first batch is, reaching past the bottom of the screen.
     dayCards: ({ heading, text, cards, count }) => {
@@ -158,6 +168,35 @@ export function installProbe({ firstCard }) {
     }).observe({ type: 'longtask', buffered: true });
   }
 
+  // The browser's own Event Timing entries (input event to the next paint, in 8 ms steps), to give
+  // beside the probe's figure.
+  const eventEntries = [];
+  if (PerformanceObserver.supportedEntryTypes.includes('event')) {
+    new PerformanceObserver((list) => {
+      eventEntries.push(...list.getEntries());
+    }).observe(
+      // The lowest threshold the browser takes; its type declarations lack the option.
+      /** @type {PerformanceObserverInit} */ ({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      }),
+    );
+  }
+  // The longest entry among the timed event types of the interaction that began at `start`.
+  const eventDuration = (start, types) => {
+    const first = eventEntries.find(
+      (entry) => Math.abs(entry.startTime - start) < 1 && types.includes(entry.name),
+    );
+    const id = first?.interactionId;
+    const same = eventEntries.filter(
+      (entry) =>
+        types.includes(entry.name) &&
+        (id ? entry.interactionId === id : Math.abs(entry.startTime - start) < 1),
+    );
+    return same.length ? Math.max(...same.map((entry) => entry.duration)) : undefined;
+  };
+
   window.__bench = {
     longTasks,
     /** When the page first painted anything, or undefined while it has not. */
@@ -185,10 +224,21 @@ export function installProbe({ firstCard }) {
     },
     /** Starts watching: the clock starts at the first of the given input events. */
     arm(types, name, arg, timeoutMs) {
+      this.types = types;
       this.pending = watch(predicates[name], arg, firstEvent(types), timeoutMs);
     },
-    result() {
-      return this.pending;
+    /** The probe's timing, and the Event Timing duration once the browser has reported it. */
+    async result() {
+      const timing = await this.pending;
+      if (timing.start !== undefined && !timing.timedOut) {
+        // Entries are reported after the frame that ends them; a short one (under 16 ms) never is.
+        const until = performance.now() + 1000;
+        while (eventDuration(timing.start, this.types) === undefined && performance.now() < until) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        timing.eventTiming = eventDuration(timing.start, this.types);
+      }
+      return timing;
     },
   };
   // Watch from the very first mutation, before the app starts.

@@ -55,7 +55,9 @@ function step(command: string, args: string[], env: NodeJS.ProcessEnv = process.
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-// The global styles reach the first paint inlined in index.html, which the build then copies.
+// The picture of the first screen and the global styles reach the first paint written into
+// index.html, which the build then copies.
+step(npx, ['tsx', 'tools/build/first-screen-picture.ts']);
 step('node', ['tools/inline-styles.mjs']);
 step(npx, ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   ...process.env,

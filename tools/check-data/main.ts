@@ -2,8 +2,10 @@
 // Exits non-zero when anything is wrong, so neither the build nor the test command lets a broken
 // file ship. It also writes the calendar's season window, the programme's first and last day,
 // into a module of the app, so a new season's file needs no change to the code.
+// Given a folder (a build's `assets/`, as tools/check-deploy.mjs does before an upload), it checks
+// the files there instead and writes no season window: that module is made from the project's own.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { checkCarols } from './carols';
 import { readJson } from './json-reader';
 import { DataProblem, formatProblem } from './problem';
@@ -17,7 +19,8 @@ type DataCheck = (read: (name: string) => string) => DataProblem[];
 const checks: DataCheck[] = [checkCarols, checkSchedule];
 
 const root = join(__dirname, '..', '..');
-const assets = join(root, 'src', 'assets');
+const folder = process.argv[2];
+const assets = folder ? resolve(folder) : join(root, 'src', 'assets');
 const windowModule = join(root, 'src', 'app', 'schedule', 'season-window.generated.ts');
 const read = (name: string) => decodeUtf8(readFileSync(join(assets, name)));
 const problems = checks.flatMap((check) => check(read));
@@ -27,7 +30,7 @@ for (const problem of problems) {
 
 // Written even when other records have problems, so lint and the unit tests can still run.
 const season = seasonWindowOf(scheduleValue());
-if (season) {
+if (season && !folder) {
   const module = seasonWindowModule(season);
   const where = relative(root, windowModule);
   if (!existsSync(windowModule) || readFileSync(windowModule, 'utf8') !== module) {

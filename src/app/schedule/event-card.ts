@@ -86,7 +86,12 @@ export function eventCard(doc: Document, event: CardEvent, options: CardOptions)
     const address = event[member];
     // Only an address the app would open gets a button: any other would do nothing when tapped.
     if (allowedExternalAddress(address)) {
-      const button = el('button', `ionic-button event-card__button ${className}`, label);
+      // Activatable: Ionic's tap handling marks it pressed and plays its ripple, where there is one.
+      const button = el(
+        'button',
+        `ionic-button ion-activatable event-card__button ${className}`,
+        label,
+      );
       button.type = 'button';
       button.addEventListener('click', () => options.openLink?.(address));
       content.append(button);

@@ -1,4 +1,6 @@
 import { Directive, ElementRef, effect, inject, input, output } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { rippleOnPress } from '../framework/plain-ripple';
 import { CardDetail, CardEvent, drawCards } from './event-card';
 
 /**
@@ -15,6 +17,9 @@ export class EventCards {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    if (inject(Config).get('mode') === 'md') {
+      rippleOnPress(this.host, '.event-card__button');
+    }
     effect(() =>
       drawCards(this.host, this.events(), {
         detail: this.detail(),

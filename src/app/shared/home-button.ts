@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { homeOutline } from 'ionicons/icons';
+import { addressOf } from './screen-addresses';
+import { HOME_ICON } from './screen-bars';
 
-const HOME_ADDRESS = '/tabs/tab1';
+const HOME_ADDRESS = addressOf('home');
 
 /**
  * Sits beside a stacked screen's back button and takes its place when no screen lies beneath (the
@@ -30,7 +31,7 @@ const HOME_ADDRESS = '/tabs/tab1';
   imports: [IonButton, IonIcon],
 })
 export class HomeButton {
-  readonly icon = homeOutline;
+  readonly icon = HOME_ICON;
 
   private readonly nav = inject(NavController);
 

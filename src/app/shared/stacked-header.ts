@@ -14,7 +14,7 @@ defineIonHeader();
  *
  * It is Ionic's own header element, not an element around one: Ionic's iOS page transition moves
  * the toolbar it finds as `:scope > ion-header > ion-toolbar` of the page, so the header must stay
- * a child of the page. Used as `<ion-header appStackedHeader="Contacto"></ion-header>`.
+ * a child of the page. Used as `<ion-header [appStackedHeader]="title"></ion-header>`.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's element, see above.

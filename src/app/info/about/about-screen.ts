@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { APP_VERSION } from '../../services/app-version';
 import { settings } from '../../services/settings';
 import { StackedHeader } from '../../shared/stacked-header';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-about-screen',
@@ -11,6 +12,7 @@ import { StackedHeader } from '../../shared/stacked-header';
   imports: [StackedHeader, IonContent],
 })
 export class AboutScreen {
+  readonly title = SCREEN_TITLES.about;
   readonly maker = settings.maker;
   readonly version = APP_VERSION;
 }

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { globe, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { settings } from '../../services/settings';
 import { StackedHeader } from '../../shared/stacked-header';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 import { mailLink, shownWebAddress } from '../addresses';
 import { ExternalLink } from '../../shared/external-link';
 import { whatsappChatAddress, whatsappNationalText } from '../whatsapp';
@@ -19,6 +20,7 @@ const maker = settings.maker;
   imports: [StackedHeader, IonContent, IonIcon, ExternalLink],
 })
 export class ContactScreen {
+  readonly title = SCREEN_TITLES.contact;
   readonly maker = maker;
   readonly appWebPageText = shownWebAddress(maker.appWebPage);
   readonly appContactMailLink = mailLink(maker.appContactMail);

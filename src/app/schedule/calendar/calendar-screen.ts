@@ -13,6 +13,7 @@ import {
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PickerAccessibility } from '../../framework/datetime-accessibility';
+import { shareDatePickerFormats } from '../../framework/datetime-formats';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -31,6 +32,7 @@ import { HOME_MESSAGES } from '../home/home-day';
 import { SEASON_WINDOW } from '../season-window';
 import { drawnAround, firstBatch, nextBatch } from '../scroll-batches';
 import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from './picker-value';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-calendar-screen',
@@ -51,6 +53,7 @@ import { initialPickerValue, pickedDate, pickerRange, shownPickerValue } from '.
   ],
 })
 export class CalendarScreen implements OnInit {
+  readonly title = SCREEN_TITLES.calendar;
   readonly events = signal<EventSchedule>(new Map());
   readonly selectedDay = signal<Date | undefined>(undefined);
   readonly datetime = signal('');
@@ -90,6 +93,7 @@ export class CalendarScreen implements OnInit {
   });
 
   constructor() {
+    shareDatePickerFormats();
     // Under way before the screen is first drawn.
     this.loadEvents();
   }

@@ -21,8 +21,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { BannerCloud } from '../../promotion/banner-cloud';
 import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../promotion/banner-list';
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
@@ -32,6 +30,8 @@ import { dayKeyOf } from '../day-key';
 import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
 import { firstBatch, nextBatch } from '../scroll-batches';
 import { UPCOMING_LIMIT, UpcomingEvent, upcomingEventsAfter } from '../upcoming';
+import { SCREEN_TITLES, SHARE_ICON } from '../../shared/screen-bars';
+import { GREETING, MAIN_CARD_HEADING } from './greeting';
 import { HOME_MESSAGES, homeDayOf } from './home-day';
 import { MainCardBody } from './main-card';
 import { MainCardView } from './main-card-body';
@@ -64,6 +64,10 @@ export class HomeScreen implements OnInit, OnDestroy {
   readonly upcomingEvents = signal<readonly UpcomingEvent[]>([]);
   readonly message = signal<string>(HOME_MESSAGES.loading);
   readonly upcomingLimit = UPCOMING_LIMIT;
+  readonly title = SCREEN_TITLES.home;
+  readonly greeting = GREETING;
+  readonly heading = MAIN_CARD_HEADING;
+  readonly shareIcon = SHARE_ICON;
   /** How many of today's cards are drawn: a long day comes in batches as the reader scrolls. */
   readonly todayShown = linkedSignal(() => firstBatch(this.eventsToday().length));
   readonly todayDrawn = computed(() => this.eventsToday().slice(0, this.todayShown()));
@@ -84,10 +88,6 @@ export class HomeScreen implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly bannerCloud = inject(BannerCloud);
   private readonly injector = inject(Injector);
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   ngOnInit(): void {
     this.loadEvents();

@@ -1,29 +1,14 @@
+import { AppScreen, SCREEN_PATHS } from '../../shared/screen-addresses';
+
+const SCREENS: ReadonlyMap<string, PictureScreen> = new Map(
+  Object.entries(SCREEN_PATHS).map(([screen, path]) => [path, screen as PictureScreen]),
+);
+
 /**
  * The screens whose bars the picture of the first screen can draw before the app's code has
- * arrived; `home` draws the whole home screen. index.html holds each one's parts, marked with the
- * screens they belong to, and shows those of the screen named on the root element.
+ * arrived: every screen; `home` draws the whole home screen.
  */
-export type PictureScreen =
-  | 'home'
-  | 'calendar'
-  | 'carols'
-  | 'contact'
-  | 'privacy'
-  | 'advertising'
-  | 'about'
-  | 'lyrics';
-
-/** The first path segment of each screen's address, as the route tables name them. */
-const SCREENS: Readonly<Record<string, PictureScreen>> = {
-  'tabs/tab1': 'home',
-  'tabs/tab2': 'calendar',
-  'tabs/tab3': 'carols',
-  contacto: 'contact',
-  privacidad: 'privacy',
-  publicidad: 'advertising',
-  'acerca-de': 'about',
-  villancicos: 'lyrics',
-};
+export type PictureScreen = AppScreen;
 
 /**
  * The screen that an address opens on, as the app's routes lead there: the empty address,
@@ -47,5 +32,5 @@ export function pictureScreenOf(path: string, root = '/'): PictureScreen {
   if (segments.some((segment) => segment.includes('/'))) {
     return 'home';
   }
-  return SCREENS[segments.join('/')] ?? 'home';
+  return SCREENS.get(segments.join('/')) ?? 'home';
 }

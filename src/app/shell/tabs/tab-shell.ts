@@ -4,8 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icons';
+import { TAB_BAR } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-tab-shell',
@@ -15,18 +14,12 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
            addresses put the buttons in the keyboard's tab order; a tap still switches in place. -->
       <nav slot="bottom" class="tab-navigation" aria-label="Secciones">
         <ion-tab-bar slot="bottom">
-          <ion-tab-button tab="tab1" href="/tabs/tab1">
-            <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
-            <ion-label>Inicio</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="tab2" href="/tabs/tab2">
-            <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-            <ion-label>Calendario</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="tab3" href="/tabs/tab3">
-            <ion-icon name="musical-notes-outline" aria-hidden="true"></ion-icon>
-            <ion-label>Villancicos</ion-label>
-          </ion-tab-button>
+          @for (entry of tabs; track entry.tab) {
+            <ion-tab-button [attr.tab]="entry.tab" [attr.href]="entry.href">
+              <ion-icon [icon]="entry.icon" aria-hidden="true"></ion-icon>
+              <ion-label>{{ entry.label }}</ion-label>
+            </ion-tab-button>
+          }
         </ion-tab-bar>
       </nav>
     </ion-tabs>
@@ -34,7 +27,5 @@ import { calendarOutline, homeOutline, musicalNotesOutline } from 'ionicons/icon
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabShell {
-  constructor() {
-    addIcons({ homeOutline, calendarOutline, musicalNotesOutline });
-  }
+  readonly tabs = TAB_BAR;
 }

@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
 import { nextTask } from '../../services/next-task';
 import { Tab1PageModule } from '../../schedule/home/tab1.module';
+import { TABS_PATH, addressOf, tabOf } from '../../shared/screen-addresses';
 import { TabShell } from './tab-shell';
 import { withTimeLimit } from '../../services/code-time-limit';
 
@@ -13,32 +14,32 @@ const drawnInATaskOfItsOwn: CanActivateFn = () =>
 
 const routes: Routes = [
   {
-    path: 'tabs',
+    path: TABS_PATH,
     component: TabShell,
     canActivate: [drawnInATaskOfItsOwn],
     children: [
       {
-        path: 'tab1',
+        path: tabOf('home'),
         // Every start opens the home tab: its code comes with the tab bar's instead of one more
         // round trip later. The other tabs still load when first needed, or in the background.
         loadChildren: () => Tab1PageModule,
       },
       {
-        path: 'tab2',
+        path: tabOf('calendar'),
         loadChildren: withTimeLimit(() =>
           import('../../schedule/calendar/tab2.module').then((m) => m.Tab2PageModule),
         ),
       },
       {
-        path: 'tab3',
+        path: tabOf('carols'),
         loadChildren: withTimeLimit(() =>
           import('../../songbook/carol-list/tab3.module').then((m) => m.Tab3PageModule),
         ),
       },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+      { path: '', redirectTo: addressOf('home'), pathMatch: 'full' },
     ],
   },
-  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+  { path: '', redirectTo: addressOf('home'), pathMatch: 'full' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -6,6 +6,7 @@ import { keepStateForReload } from '../../services/carried-state';
 import { DATA_FILES } from '../../services/data-files';
 import { reloadTo, session } from '../../services/page-reload';
 import { isQuietReturn, isTabSwitch } from './safe-moment';
+import { VERSION_READY_EVENT } from './version-ready';
 
 // Remembers, across the reload, the version already taken, so a version the worker keeps
 // announcing can never reload the app again and again.
@@ -45,6 +46,7 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
     .pipe(filter((event) => event.type === 'VERSION_READY'))
     .subscribe((event) => {
       ready = event.latestVersion.hash;
+      dispatchEvent(new CustomEvent(VERSION_READY_EVENT, { detail: ready }));
       console.info('Nueva versión lista; se usará al cambiar de pestaña:', ready);
     });
   // The worker can no longer serve this version (its cache was evicted): only a reload brings a

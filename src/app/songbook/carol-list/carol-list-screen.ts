@@ -6,6 +6,7 @@ import {
   ElementRef,
   ErrorHandler,
   afterEveryRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -29,12 +30,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '@ionic/angular/config';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonicPressable } from '../../framework/ionic-states';
 import { settings } from '../../services/settings';
 import { ExternalLink } from '../../shared/external-link';
 import { carryAcrossReload } from '../../services/carried-state';
 import { VillancicoEntry, readCarolIndex } from '../carol-files';
 import { filterByTitle, sortByTitle } from '../carol-order';
 import { LyricsReadsAhead } from '../lyrics-reads';
+import { CAROL_SEARCH_PLACEHOLDER, SCREEN_TITLES } from '../../shared/screen-bars';
 
 @Component({
   selector: 'app-carol-list-screen',
@@ -57,9 +60,12 @@ import { LyricsReadsAhead } from '../lyrics-reads';
     ExternalLink,
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
+    IonicPressable,
   ],
 })
 export class CarolListScreen {
+  readonly title = SCREEN_TITLES.carols;
+  readonly searchPlaceholder = CAROL_SEARCH_PLACEHOLDER;
   /** Every carol of the index, sorted by title. */
   readonly villancicos = signal<VillancicoEntry[]>([]);
   /** The carols on screen, always taken from the whole of `villancicos`. */
@@ -71,6 +77,10 @@ export class CarolListScreen {
   readonly windowed = computed(() => this.villancicos().length > CarolListScreen.WINDOW_FROM);
   /** The carols the search keeps, for the short list that hides the others. */
   readonly shown = computed(() => new Set(this.villancicosFiltrados()));
+  readonly nothingFound = computed(() => this.villancicosFiltrados().length === 0);
+  private readonly shortList = viewChild<string, ElementRef<HTMLElement>>('shortList', {
+    read: ElementRef,
+  });
   /** A row's height in pixels, as the look and the text size draw it: what the window steps by. */
   readonly rowHeight = signal(48);
 
@@ -88,6 +98,12 @@ export class CarolListScreen {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.listenToRows(host, inject(Config).get('mode') === 'md');
+    // A listener in the template would have each keystroke check the whole screen's template
+    // again, every row included; the signals say what changed.
+    host.addEventListener('ionInput', (event) => {
+      const { detail } = event as CustomEvent<{ value?: string | null }>;
+      this.buscarVillancico(detail.value ?? '');
+    });
     // Rows never wrap, so one drawn row tells the height of all; it differs between the two looks
     // and grows with the phone's text size. Measured once, when the window first draws a row.
     const measuring = afterEveryRender({
@@ -103,6 +119,25 @@ export class CarolListScreen {
             this.rowHeight.set(height);
           }
         }
+      },
+    });
+    // The short list's rows are shown and hidden here, once the rows are drawn, rather than
+    // through a binding in each row, which had every keystroke check every row of the template.
+    afterRenderEffect({
+      write: () => {
+        const list = this.shortList()?.nativeElement;
+        const shown = this.shown();
+        const all = this.villancicos();
+        if (!list) {
+          return;
+        }
+        const rows = list.querySelectorAll<HTMLElement>(':scope > .carol-row');
+        rows.forEach((row, at) => {
+          const hidden = !shown.has(all[at]);
+          if (row.classList.contains('carol-row--hidden') !== hidden) {
+            row.classList.toggle('carol-row--hidden', hidden);
+          }
+        });
       },
     });
     this.cargarVillancicos();

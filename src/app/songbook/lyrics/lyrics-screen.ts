@@ -14,6 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceServices } from '../../services/device-services';
 import { StackedHeader } from '../../shared/stacked-header';
+import { SCREEN_TITLES } from '../../shared/screen-bars';
 import { CarolOnScreen, NO_CAROL, carolToShow, findByCode } from '../carol-lookup';
 import { LyricsReads, LyricsReadsAhead } from '../lyrics-reads';
 import { START_FONT_SIZE, largerFontSize, smallerFontSize } from '../text-size';
@@ -35,6 +36,7 @@ import { LyricsMarkupView } from './lyrics-markup-view';
   ],
 })
 export class LyricsScreen {
+  readonly title = SCREEN_TITLES.lyrics;
   /** Whether a lyrics screen has been built since the app started. */
   static built = false;
 
