@@ -304,8 +304,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     const address = /** @type {import('node:net').AddressInfo} */ (server.address());
     console.log(`Tronela en http://${host}:${address.port}/`);
   });
-  // `npm start` runs this server under a shell that npm stops with itself; the shell passes no
-  // signal on, so a server whose launcher is gone would hold the port for good.
+  // `npm start` and `npm run serve` put this server in the place of their shell (`exec`), so
+  // npm is its parent. npm passes a stop on, but a killed npm cannot: the server then finds
+  // itself handed to another parent and stops, instead of holding the port for good.
   if (['start', 'serve'].includes(process.env.npm_lifecycle_event ?? '')) {
     const launcher = process.ppid;
     setInterval(() => {

@@ -233,3 +233,22 @@ test('after one visit, the screens show their data with the network off', async 
     .poll(async () => ((await app.text(onTop('app-lyrics-markup'))) ?? '').length)
     .toBeGreaterThan(0);
 });
+
+test('the share button says what it did where the engine has no share sheet', async ({ app }) => {
+  await app.open('/tabs/tab1', { at: SEASON_DAY });
+  await expectHome(app);
+  // Neither engine's desktop build has a share sheet: the test would otherwise open it.
+  expect(await app.evaluate(() => 'share' in navigator)).toBe(false);
+  await app.tap(onTop('ion-buttons[slot="end"] ion-button'));
+  // Whether the engine lets the address onto its clipboard is its own affair: either notice will do.
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () =>
+          document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')
+            ?.textContent,
+      ),
+    )
+    .toMatch(/^(Enlace de la app copiado|Este navegador no puede compartir ni copiar el enlace)/);
+  await expectNoErrors(app);
+});
