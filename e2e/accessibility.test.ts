@@ -10,7 +10,13 @@ import {
   waitUntilSettled,
 } from './support/fixtures';
 import { holdLaterCode } from './support/page-loads';
-import { QUIET_DAY, SEASON_DAY } from './support/schedule';
+import {
+  QUIET_DAY,
+  SCHEDULE_FILE,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
+  seasonDay,
+} from './support/schedule';
 
 interface Screen {
   readonly name: string;
@@ -61,7 +67,7 @@ const screens: Screen[] = [
   {
     name: 'home when the programme cannot be read',
     path: '/tabs/tab1',
-    prepare: ({ dataFiles }) => dataFiles.missing('zam24.json'),
+    prepare: ({ dataFiles }) => dataFiles.missing(SCHEDULE_FILE),
     reach: (page) =>
       expect(
         visiblePage(page).getByText('Error cargando los eventos. Inténtalo más tarde.'),
@@ -162,6 +168,54 @@ for (const screen of screens) {
       nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
     }));
     expect(summary).toEqual([]);
+  });
+}
+
+// A screen reader moves by headings: the main card and every gathering card must be one.
+const outlines: {
+  name: string;
+  path: string;
+  at: string;
+  reach: (page: Page) => Promise<void>;
+  headings: (string | RegExp)[];
+}[] = [
+  {
+    name: 'home with today’s gatherings',
+    path: '/tabs/tab1',
+    at: SEASON_DAY,
+    reach: (page) => shown(page, '.event-card'),
+    headings: ['Programado para hoy:', ...seasonDay(SEASON_DAY_KEY).map((r) => r.title)],
+  },
+  {
+    name: 'home with none today and the next ones',
+    path: '/tabs/tab1',
+    at: QUIET_DAY,
+    reach: (page) => shown(page, '.upcoming .event-card'),
+    headings: [
+      'Programado para hoy:',
+      'Próximas Zambombas:',
+      ...seasonDay('2024-11-29')
+        .slice(0, 3)
+        .map((r) => r.title),
+    ],
+  },
+  {
+    name: 'calendar on a day with gatherings',
+    path: '/tabs/tab2',
+    at: SEASON_DAY,
+    reach: async (page) => {
+      await pickDay(page, 6);
+      await shown(page, '.day-section .event-card');
+    },
+    headings: [/^Zambombas del /, ...seasonDay(SEASON_DAY_KEY).map((r) => r.title)],
+  },
+];
+
+for (const outline of outlines) {
+  test(`${outline.name}: the card headings are level-2 headings`, async ({ page }) => {
+    await openAt(page, outline.path, outline.at);
+    await outline.reach(page);
+    await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(outline.headings);
   });
 }
 

@@ -587,7 +587,7 @@ test('the season file is read once per start: the app shows what the picture sho
 }) => {
   // Any second read would fail: the app agrees with the picture only if it takes the first.
   let reads = 0;
-  await context.route('**/assets/zam24.json', async (route) => {
+  await context.route(`**/${SCHEDULE_FILE}`, async (route) => {
     reads += 1;
     await (reads === 1
       ? route.fallback()

@@ -224,20 +224,66 @@ for (const { zone, at, day } of [
 }
 
 test.describe('home: share button', () => {
-  test('on the web the share sheet is missing: the failure is logged and nothing is shown', async ({
+  const STORE_PAGE = 'https://play.google.com/store/apps/details?id=es.tronela.app';
+  // The browser has no share sheet (headless Chromium has none, as Firefox and WebKit on a
+  // desktop): the failure is logged, and the address goes to the clipboard or onto the screen.
+  const withoutSheet = [
+    {
+      name: 'copies the address and says so',
+      clipboard: true,
+      notice: 'Enlace de la app copiado: pégalo donde quieras compartirlo.',
+    },
+    {
+      // As on a phone opening the app by this machine's address over http: no clipboard either.
+      name: 'shows the address to copy by hand when there is no clipboard either',
+      clipboard: false,
+      notice: `Este navegador no puede compartir ni copiar el enlace. Cópialo desde aquí: ${STORE_PAGE}`,
+    },
+  ] as const;
+  for (const { name, clipboard, notice } of withoutSheet) {
+    test(`without a share sheet, ${name}`, async ({ page, consoleLines, pageErrors }) => {
+      if (clipboard) {
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      } else {
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+        );
+      }
+      await openHomeAt(page, SEASON_DAY);
+      await expect(homeEventCards(page)).toHaveCount(16);
+      expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+      await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(notice);
+      expect(
+        linesStartingWith(consoleLines, 'error', 'Error al compartir la aplicación'),
+      ).toHaveLength(1);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      if (clipboard) {
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_PAGE);
+      } else {
+        // What the user is told to copy can be closed once copied.
+        await page.locator('ion-toast').getByRole('button', { name: 'Cerrar' }).click();
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a share sheet the user closes leaves nothing but the log line', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
     await openHomeAt(page, SEASON_DAY);
-    await expect(homeEventCards(page)).toHaveCount(16);
     await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
     await expect
       .poll(() => linesStartingWith(consoleLines, 'error', 'Error al compartir la aplicación'))
       .toHaveLength(1);
     await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    expect(pageErrors).toEqual([]);
   });
 
   test("hands the browser's share sheet the sentence and the store address", async ({ page }) => {

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { SEASON_DAY } from './support/schedule';
@@ -119,3 +121,42 @@ test('a script from anywhere else is refused', async ({ page }) => {
     .toEqual(['script-src-elem', 'script-src-elem']);
   expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
 });
+
+// Banner taps report to analytics: a page that frames the app under its own could steer them.
+const framings = [
+  { name: 'a page on another origin cannot frame the app', headersKept: true, framed: false },
+  // The same page with the host's framing headers taken off shows that the check would see a frame.
+  { name: 'without the host’s headers the same page could', headersKept: false, framed: true },
+];
+for (const { name, headersKept, framed } of framings) {
+  test(name, async ({ page, baseURL, outsideRequests }) => {
+    void outsideRequests;
+    const app = `${baseURL}/tabs/tab1`;
+    // A real server on another port of this machine: another origin, which the browser lets
+    // reach a local address as a page from outside would not be.
+    const framer = createServer((_, response) =>
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end(`<!doctype html><iframe src="${app}" onload="document.title = 'cargado'"></iframe>`),
+    );
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    try {
+      if (!headersKept) {
+        await page.route(app, async (route) => {
+          const response = await route.fetch();
+          const headers = { ...response.headers() };
+          for (const header of ['content-security-policy', 'x-frame-options', 'content-encoding']) {
+            delete headers[header];
+          }
+          delete headers['content-length'];
+          await route.fulfill({ status: response.status(), headers, body: await response.body() });
+        });
+      }
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+      await expect(page).toHaveTitle('cargado');
+      await expect(page.frameLocator('iframe').locator('app-root')).toHaveCount(framed ? 1 : 0);
+    } finally {
+      framer.close();
+    }
+  });
+}

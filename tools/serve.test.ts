@@ -2,7 +2,15 @@
 // The server behind `npm start`, the browser tests and the bench, run as its own process over a
 // small build of files of every kind, and held to the hosting rules of firebase.json.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -317,29 +325,51 @@ describe('the hosting rules of firebase.json', () => {
 });
 
 describe('starting and stopping the local server', () => {
-  it('stops with `npm start` when that is stopped by its process id', async () => {
-    // `npm start` builds and then serves, so a shell stands between npm and the server.
-    const project = mkdtempSync(join(tmpdir(), 'tronela-start-'));
-    writeFileSync(
-      join(project, 'package.json'),
-      JSON.stringify({ scripts: { start: `true && node ${JSON.stringify(serveScript)}` } }),
-    );
-    try {
-      const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-      const started = await startServer(
-        npm,
-        ['start', '--silent'],
-        { PORT: '0', DIST_DIR: dir },
-        project,
-      );
-      const port = Number(new URL(started.origin).port);
-      expect((await get('/', {}, started.origin)).status).toBe(200);
-      started.child.kill('SIGTERM');
-      await portClosed(port);
-    } finally {
-      rmSync(project, { recursive: true, force: true });
+  // The project's own scripts, with the build step made empty: what `npm start` and
+  // `npm run serve` run, between npm and the server.
+  const scripts = (
+    JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
     }
-  }, 30_000);
+  ).scripts;
+  it.each([
+    ['start', 'SIGTERM'],
+    ['start', 'SIGKILL'],
+    ['run serve', 'SIGTERM'],
+    ['run serve', 'SIGKILL'],
+  ] as const)(
+    'stops with `npm %s` when that is stopped by %s',
+    async (command, signal) => {
+      const script = command === 'start' ? 'start' : 'serve';
+      const project = mkdtempSync(join(tmpdir(), 'tronela-start-'));
+      writeFileSync(
+        join(project, 'package.json'),
+        JSON.stringify({
+          scripts: {
+            build: 'true',
+            [script]: scripts[script].replace('tools/serve.mjs', JSON.stringify(serveScript)),
+          },
+        }),
+      );
+      try {
+        const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+        const started = await startServer(
+          npm,
+          [...command.split(' '), '--silent'],
+          { PORT: '0', DIST_DIR: dir },
+          project,
+        );
+        const port = Number(new URL(started.origin).port);
+        expect((await get('/', {}, started.origin)).status).toBe(200);
+        // A killed npm cleans up nothing: the server must notice by itself that it is gone.
+        started.child.kill(signal);
+        await portClosed(port);
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 
   it('says plainly that the port is taken when another server holds it', async () => {
     const port = new URL(origin).port;

@@ -1,4 +1,4 @@
-import { DATA_FILES, filesNotKeptForOffline } from '../support/offline';
+import { DATA_FILE_ADDRESSES, filesNotKeptForOffline } from '../support/offline';
 import { SEASON_DAY, SEASON_DAY_KEY, seasonDay } from '../support/schedule';
 import { shippedCarol, shippedIndex } from '../support/songbook';
 import type { AppPage, Target } from './support/app-page';
@@ -49,7 +49,7 @@ async function pickDay(app: AppPage, key: string): Promise<void> {
 /** Waits until the offline worker has stored every file of the build and each data file. */
 async function storedForOffline(app: AppPage): Promise<void> {
   await expect
-    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILES), { timeout: 30_000 })
+    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILE_ADDRESSES), { timeout: 30_000 })
     .toEqual([]);
 }
 
@@ -246,4 +246,23 @@ test('after one visit, the screens show their data with the network off', async 
   await expect
     .poll(async () => ((await app.text(onTop('app-lyrics-markup'))) ?? '').length)
     .toBeGreaterThan(0);
+});
+
+test('the share button says what it did where the engine has no share sheet', async ({ app }) => {
+  await app.open('/tabs/tab1', { at: SEASON_DAY });
+  await expectHome(app);
+  // Neither engine's desktop build has a share sheet: the test would otherwise open it.
+  expect(await app.evaluate(() => 'share' in navigator)).toBe(false);
+  await app.tap(onTop('ion-buttons[slot="end"] ion-button'));
+  // Whether the engine lets the address onto its clipboard is its own affair: either notice will do.
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () =>
+          document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')
+            ?.textContent,
+      ),
+    )
+    .toMatch(/^(Enlace de la app copiado|Este navegador no puede compartir ni copiar el enlace)/);
+  await expectNoErrors(app);
 });

@@ -1,12 +1,31 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { shiftClock } from './clock.mjs';
+import { tsImport } from 'tsx/esm/api';
 import { installProbe } from './probe.mjs';
 
-/** A day of the season with gatherings: the home screen lists that day's cards. */
-export const SEASON_DAY = '2024-12-06T12:00:00+01:00';
-export const TIME_ZONE = 'Europe/Madrid';
-const PICKED_DAY = { day: 6, month: 12, year: 2024, label: '06/12/2024', key: '2024-12-06' };
+// The browser tests' own moments: a day of the season with gatherings, on which the home screen
+// lists that day's cards, and the day picked in the calendar.
+const seasonDays = await tsImport('../../e2e/support/season-days.ts', import.meta.url);
+/** @type {string} */
+export const SEASON_DAY = seasonDays.SEASON_DAY;
+/** @type {string} */
+export const AFTER_SEASON = seasonDays.AFTER_SEASON;
+/** @type {string} */
+export const TIME_ZONE = seasonDays.TIME_ZONE;
+const PICKED_DAY = pickedDay(seasonDays.SEASON_DAY_KEY);
+
+/** The calendar's button and heading of a day key. */
+function pickedDay(/** @type {string} */ key) {
+  const [year, month, day] = key.split('-');
+  return {
+    day: Number(day),
+    month: Number(month),
+    year: Number(year),
+    label: `${day}/${month}/${year}`,
+    key,
+  };
+}
 
 // DevTools' "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
 const SLOW_4G = {

@@ -13,7 +13,9 @@ import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formats, markdownTable, spread, writeSpread } from './figures.mjs';
+import { tsImport } from 'tsx/esm/api';
 import {
+  AFTER_SEASON,
   SEASON_DAY,
   TIME_ZONE,
   expectations,
@@ -35,7 +37,11 @@ const LARGE_RECORDS = 10_000;
 const LARGE_CAROLS = 2_000;
 // Lighthouse on a day of the season (the home screen lists that day's cards) and on a day after
 // it (the home screen says there are none): the machine's own date could be either.
-const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: '2025-03-01T12:00:00+01:00' };
+const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: AFTER_SEASON };
+/** @type {{ schedule: string, carolIndex: string, carolLyrics: string }} */
+const DATA_FILES = (await tsImport('../../src/app/services/data-files.ts', import.meta.url))
+  .DATA_FILES;
+const source = (/** @type {string} */ path) => `src/${path}`;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -87,18 +93,18 @@ function buildApp() {
 
 /** The same build with the grown data files in place of the shipped ones. */
 function prepareLargeBuild() {
-  const season = largeSeason(readJson('src/assets/zam24.json'), LARGE_RECORDS);
+  const season = largeSeason(readJson(source(DATA_FILES.schedule)), LARGE_RECORDS);
   const songbook = largeSongbook(
-    readJson('src/assets/num-villancico.json'),
-    readJson('src/assets/villancicos.json'),
+    readJson(source(DATA_FILES.carolIndex)),
+    readJson(source(DATA_FILES.carolLyrics)),
     LARGE_CAROLS,
   );
   const target = join(projectRoot, LARGE_DIR);
   rmSync(target, { recursive: true, force: true });
   cpSync(join(projectRoot, BROWSER_DIR), target, { recursive: true });
-  writeFileSync(join(target, 'assets/zam24.json'), JSON.stringify(season));
-  writeFileSync(join(target, 'assets/num-villancico.json'), JSON.stringify(songbook.index));
-  writeFileSync(join(target, 'assets/villancicos.json'), JSON.stringify(songbook.lyrics));
+  writeFileSync(join(target, DATA_FILES.schedule), JSON.stringify(season));
+  writeFileSync(join(target, DATA_FILES.carolIndex), JSON.stringify(songbook.index));
+  writeFileSync(join(target, DATA_FILES.carolLyrics), JSON.stringify(songbook.lyrics));
   // The copied build holds compressed copies of the shipped files, which the server would send
   // instead of the grown ones.
   compressBuild(join(target, 'assets'));
@@ -134,8 +140,8 @@ async function main() {
     `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), first-screen script ${formats.kB(sizes.firstScreen.raw)}, index.html ${formats.kB(sizes.html.raw)}`,
   );
   const shippedData = {
-    season: readJson('src/assets/zam24.json'),
-    index: readJson('src/assets/num-villancico.json'),
+    season: readJson(source(DATA_FILES.schedule)),
+    index: readJson(source(DATA_FILES.carolIndex)),
   };
   const largeData = prepareLargeBuild();
   const expected = { shipped: expectations(shippedData), large: expectations(largeData) };

@@ -143,6 +143,38 @@ describe('the operator settings file', () => {
         'settings.maker.whatsappCountryCode must be the country code in one to three digits, like 34: "España"',
       ],
     },
+    ...[
+      ['a right-to-left override', 'Tronela\u202Espp', 'U+202E, at character 8'],
+      ['a zero-width space', 'Tronela\u200B', 'U+200B, at character 8'],
+      ['a NUL', 'Tro\u0000nela', 'U+0000, at character 4'],
+      ['a line break', 'Tronela\nApps', 'U+000A, at character 8'],
+      ['a line separator', 'Tronela\u2028Apps', 'U+2028, at character 8'],
+      ['a blank-looking filler', '\u3164', 'U+3164, at character 1'],
+      ['a noncharacter', 'Tronela\uFFFF', 'U+FFFF, at character 8'],
+    ].map(([what, name, where]) => ({
+      name: `a name with ${what}`,
+      text: edited('settings.maker.authorName', name),
+      problems: [`settings.maker.authorName holds an invisible or control character, ${where}`],
+    })),
+    {
+      name: 'an address with a direction override',
+      text: edited('settings.maker.appWebPage', 'https://tronela.es/\u202Eppa'),
+      problems: [
+        'settings.maker.appWebPage holds an invisible or control character, U+202E, at character 20',
+      ],
+    },
+    ...[
+      'https://www.buymeacoffee.com/tronela',
+      'https://www.buymeacoffee.com/tronela?l=en',
+      'https://www.buymeacoffee.com/tronela?l=es&l=en',
+      'https://www.buymeacoffee.com/tronela#l=es',
+    ].map((address) => ({
+      name: `the tipping address ${address}`,
+      text: edited('settings.tippingUrl', address),
+      problems: [
+        `settings.tippingUrl must carry the page language as l=es in its query, once: ${JSON.stringify(address)}`,
+      ],
+    })),
     {
       name: 'a member of 200 kB',
       text: edited('settings.maker.name', 'T'.repeat(200_000)),
@@ -167,6 +199,8 @@ describe('the operator settings file', () => {
       ['settings.maker.whatsappCountryCode', '+34'],
       ['settings.maker.advertisingMail', 'publi.cidad+app@correo.tronela.es'],
       ['settings.storeListingUrl', 'https://apps.apple.com/es/app/tronela/id123?l=es#top'],
+      ['settings.tippingUrl', 'https://ko-fi.example/tronela?ref=app&l=es'],
+      ['settings.maker.name', 'Peña Flamenca «Tío José» – Jerez'],
     ]) {
       expect(readDeploymentSettings(edited(path, value), example).ok, path).toBe(true);
     }

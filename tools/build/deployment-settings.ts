@@ -54,10 +54,33 @@ const countryCode: Rule = (value) =>
     ? undefined
     : 'must be the country code in one to three digits, like 34';
 
+// The tipping page opens in Spanish by its query, whatever the operator's own link carried.
+const tippingAddress: Rule = (value) => {
+  const problem = webAddress(value);
+  if (problem) return problem;
+  const languages = new URL(value).searchParams.getAll('l');
+  return languages.length === 1 && languages[0] === 'es'
+    ? undefined
+    : 'must carry the page language as l=es in its query, once';
+};
+
+// Characters that draw nothing or steer the text around them: controls (NUL, line breaks),
+// format characters (direction overrides, zero-width spaces), line and paragraph separators,
+// private and unassigned code points, and the letters that only stand in for a blank. A name
+// holding one shows something else than it reads in the file; an address, somewhere else.
+const UNSEEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\u115F\u1160\u2800\u3164\uFFA0]/u;
+
+function unseenCharacter(value: string): string | undefined {
+  const found = UNSEEN.exec(value);
+  if (!found) return undefined;
+  const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+  return `holds an invisible or control character, U+${code}, at character ${found.index + 1}`;
+}
+
 /** The form each member must have beyond a non-empty text, by its place in the file. */
 const RULES: Readonly<Record<string, Rule>> = {
   'settings.storeListingUrl': webAddress,
-  'settings.tippingUrl': webAddress,
+  'settings.tippingUrl': tippingAddress,
   'settings.lyricsSourceUrl': webAddress,
   'settings.maker.appWebPage': webAddress,
   'settings.maker.mainWebSite': webAddress,
@@ -103,6 +126,8 @@ function compare(value: unknown, example: SettingsTree | string, path: string): 
     if (value.length > MAX_MEMBER_LENGTH) {
       return [`${where} is ${value.length} characters long: at most ${MAX_MEMBER_LENGTH}`];
     }
+    const unseen = unseenCharacter(value);
+    if (unseen) return [`${where} ${unseen}`];
     const problem = RULES[path]?.(value);
     return problem ? [`${where} ${problem}: ${JSON.stringify(value)}`] : [];
   }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { join } from 'node:path';
+import { IndexHtmlGenerator } from '@angular/build/private';
 import { bundleFirstScreenScript, withFirstScreenScript } from './first-screen-script';
 import { scriptHashSource } from './script-policy';
 
@@ -8,11 +10,40 @@ const built = (body: string, policy = POLICY) =>
   `<!doctype html><html><head>${policy}<title>t</title><style>x{}</style></head><body><app-root></app-root>${body}</body></html>`;
 const ENTRY = '<script src="main-AB12cd_-.js" type="module"></script>';
 const CODE = '(()=>{document.documentElement.dataset.x="1"})();';
+const root = join(__dirname, '..', '..');
+
+/**
+ * The project's index.html as Angular's build writes it for an entry script of this name: the
+ * build's own generator, so that a change in how Angular writes its entry tag shows here.
+ */
+async function angularIndex(entry: string): Promise<string> {
+  const generator = new IndexHtmlGenerator({
+    indexPath: join(root, 'src', 'index.html'),
+    entrypoints: [
+      ['polyfills', true],
+      ['main', true],
+    ],
+  });
+  const { csrContent, errors } = await generator.process({
+    lang: undefined,
+    baseHref: undefined,
+    outputPath: join(root, 'dist'),
+    files: [{ file: entry, name: 'main', extension: '.js' }],
+  });
+  expect(errors).toEqual([]);
+  return csrContent;
+}
+
+let index: string;
+
+beforeAll(async () => {
+  index = await angularIndex('main-AB12cd_-.js');
+});
 
 describe('withFirstScreenScript', () => {
   it('puts the script inline at the end of the head, carrying the entry in its place', () => {
-    const html = withFirstScreenScript(built(ENTRY), CODE);
-    expect(html).not.toContain(ENTRY);
+    const html = withFirstScreenScript(index, CODE);
+    expect(html).not.toContain('src="main-AB12cd_-.js"');
     expect(html).toContain(`<script data-entry="main-AB12cd_-.js">${CODE}</script></head>`);
     expect(html.match(/<script/g)).toHaveLength(1);
     // Nothing is asked for ahead of the script: it asks for the data its screen reads itself.

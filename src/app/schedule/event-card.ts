@@ -27,6 +27,17 @@ export const CARD_LINKS = [
 const GAP = '\u00a0\u00a0';
 
 /**
+ * A card's title is a level-2 heading, as Ionic's own card title is, so that a screen reader's
+ * heading keys move from gathering to gathering. The role rather than an `h2` element keeps the
+ * element's look the card look alone, identical to the picture of the first screen.
+ */
+function heading<T extends HTMLElement>(element: T): T {
+  element.setAttribute('role', 'heading');
+  element.setAttribute('aria-level', '2');
+  return element;
+}
+
+/**
  * The card of one gathering: plain elements in Ionic's card look (the app's style sheet gives
  * them Ionic's sizes in each look), built the same way by the home screen, the calendar and the
  * picture of the first screen that the page paints before the app's code has arrived.
@@ -54,7 +65,7 @@ export function eventCard(doc: Document, event: CardEvent, options: CardOptions)
 
   const card = el('div', `ionic-card event-card event-card--${options.detail}`);
   const header = el('div', 'ionic-card__header');
-  header.append(el('div', 'ionic-card__title event-card__title', event.title));
+  header.append(heading(el('div', 'ionic-card__title event-card__title', event.title)));
   if (event.date) {
     header.append(el('div', 'ionic-card__subtitle event-card__date', event.date));
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -8,6 +8,9 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { APP_VERSION } from './app-version';
 import { allowedExternalAddress } from './external-address';
+
+// What a browser's own share answers when it cannot share at all; a closed sheet is an AbortError.
+const SHARE_REFUSALS = new Set(['NotSupportedError', 'NotAllowedError']);
 
 /** The app's one seam to the phone. Holds no state. */
 @Injectable({ providedIn: 'root' })
@@ -52,6 +55,26 @@ export class DeviceServices {
 
   async shareContent(title: string, text: string, url: string, dialogTitle: string): Promise<void> {
     await Share.share({ title, text, url, dialogTitle });
+  }
+
+  /**
+   * True when a share failed for want of a share sheet (most desktop browsers have none, or
+   * refuse it as unsupported), not because the user closed it.
+   */
+  shareSheetMissing(error: unknown): boolean {
+    if (error instanceof CapacitorException) {
+      return error.code === ExceptionCode.Unavailable;
+    }
+    return error instanceof DOMException && SHARE_REFUSALS.has(error.name);
+  }
+
+  /** Puts a text on the clipboard; fails where the browser has none or refuses it. */
+  async copyText(text: string): Promise<void> {
+    // Absent outside a secure context, as the rest of the clipboard.
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      throw new Error('Sin acceso al portapapeles');
+    }
+    await navigator.clipboard.writeText(text);
   }
 
   /**

@@ -82,6 +82,48 @@ describe('lyricsParts', () => {
       characters: 4,
       parts: ['abcd', 'efgh', 'ij'],
     },
+    {
+      name: 'a cut between the halves of a surrogate pair moves before the pair',
+      markup: 'ab😀😀😀',
+      lines: 50,
+      characters: 5,
+      parts: ['ab😀', '😀😀'],
+    },
+    {
+      name: 'a letter keeps its accent mark',
+      markup: 'abce\u0301fg',
+      lines: 50,
+      characters: 4,
+      parts: ['abc', 'e\u0301fg'],
+    },
+    {
+      name: 'an emoji sequence stays whole',
+      markup: 'ab👨‍👩‍👧cd',
+      lines: 50,
+      characters: 9,
+      parts: ['ab', '👨‍👩‍👧c', 'd'],
+    },
+    {
+      name: 'a character that does not fit after a run goes on in the next part',
+      markup: 'ab<b>😀c</b>',
+      lines: 50,
+      characters: 3,
+      parts: ['ab', '<b>😀c</b>'],
+    },
+    {
+      name: 'a character longer than a whole part is cut between its code points',
+      markup: 'e\u0301\u0301\u0301\u0301\u0301',
+      lines: 50,
+      characters: 3,
+      parts: ['e\u0301\u0301', '\u0301\u0301\u0301'],
+    },
+    {
+      name: 'a part of one unit still takes a pair whole',
+      markup: '😀\u0301',
+      lines: 50,
+      characters: 1,
+      parts: ['😀', '\u0301'],
+    },
   ];
   for (const { name, markup, lines, characters, parts } of cases) {
     it(name, () => expect(cut(markup, lines, characters)).toEqual(parts));
@@ -98,6 +140,16 @@ describe('lyricsParts', () => {
       expect(part.filter((node) => node.kind === 'break').length).toBeLessThanOrEqual(
         PART_LIMITS.lines,
       );
+    }
+  });
+
+  it('never parts a surrogate pair in a line of many parts without a blank', () => {
+    const line = `b${Array.from({ length: 25_001 }, (_, i) => (i % 3 === 0 ? 'a' : '𝄞')).join('')}`;
+    const texts = Array.from(lyricsParts(lyricsNodes(line)), written);
+    expect(texts.length).toBeGreaterThan(3);
+    expect(texts.join('')).toBe(line);
+    for (const text of texts) {
+      expect(text).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
     }
   });
 

@@ -50,7 +50,7 @@ export function* lyricsParts(
     }
     let rest = node.text;
     while (lineCharacters + rest.length > limits.characters) {
-      const cut = cutBefore(rest, limits.characters - lineCharacters);
+      const cut = cutBefore(rest, limits.characters - lineCharacters, lineCharacters === 0);
       if (cut > 0) {
         part.push({ kind: node.kind, text: rest.slice(0, cut) });
       }
@@ -74,11 +74,58 @@ export function* lyricsParts(
   }
 }
 
-/** Where to cut a text that has room for `room` more characters: before its last blank there. */
-function cutBefore(text: string, room: number): number {
+/**
+ * Where to cut a text that has room for `room` more characters: before its last blank there, and
+ * never inside a character drawn as one. When not even one such character fits, the cut is 0 and
+ * the text goes on in the next part; at the start of a line there is no next part to wait for, so
+ * a single character longer than a whole part is cut between its code points.
+ */
+function cutBefore(text: string, room: number, lineStart: boolean): number {
   if (room <= 0) {
     return 0;
   }
   const blank = text.lastIndexOf(' ', room);
-  return blank > 0 ? blank : room;
+  const cut = wholeCharacterCut(text, blank > 0 ? blank : room);
+  if (cut > 0 || !lineStart) {
+    return cut;
+  }
+  const inside = codePointCut(text, room);
+  return inside > 0 ? inside : codePointCut(text, 2);
+}
+
+// How far back a cut looks for the start of the character it falls in: further than any letter
+// with its marks or any emoji sequence a carol holds.
+const CHARACTER_REACH = 64;
+
+let graphemes: Intl.Segmenter | null | undefined;
+
+/**
+ * The last place at or before `index` that does not part a character drawn as one (a letter and
+ * its marks, an emoji sequence, a surrogate pair); 0 when the text up to there is one character.
+ * Only a short stretch before the cut is looked at, so a cut costs the same in a text of megabytes.
+ */
+function wholeCharacterCut(text: string, index: number): number {
+  if (index >= text.length) {
+    return text.length;
+  }
+  graphemes ??=
+    typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  if (graphemes) {
+    const from = Math.max(0, index - CHARACTER_REACH);
+    const start = graphemes.segment(text.slice(from, index + 1)).containing(index - from);
+    if (start && (start.index > 0 || from === 0)) {
+      return from + start.index;
+    }
+  }
+  return codePointCut(text, index);
+}
+
+/** `index`, or one before it when it falls between the two halves of a surrogate pair. */
+function codePointCut(text: string, index: number): number {
+  const before = text.charCodeAt(index - 1);
+  const after = text.charCodeAt(index);
+  const inPair = before >= 0xd800 && before <= 0xdbff && after >= 0xdc00 && after <= 0xdfff;
+  return inPair ? index - 1 : index;
 }

@@ -5,7 +5,9 @@ import { HomeScreen } from './home-screen';
 describe('HomeScreen.shareApp', () => {
   function screenWith(shareContent: DeviceServices['shareContent']): HomeScreen {
     TestBed.configureTestingModule({
-      providers: [{ provide: DeviceServices, useValue: { shareContent } }],
+      providers: [
+        { provide: DeviceServices, useValue: { shareContent, shareSheetMissing: () => false } },
+      ],
     });
     return TestBed.runInInjectionContext(() => new HomeScreen());
   }
@@ -21,8 +23,8 @@ describe('HomeScreen.shareApp', () => {
     );
   });
 
-  it('logs a refused share and lets nothing else happen', async () => {
-    const refusal = new Error('Share API not available in this browser');
+  it('logs a share the user closed and lets nothing else happen', async () => {
+    const refusal = new DOMException('Share canceled', 'AbortError');
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const screen = screenWith(vi.fn().mockRejectedValue(refusal));
     await expect(screen.shareApp()).resolves.toBeUndefined();

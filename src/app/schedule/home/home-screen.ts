@@ -26,6 +26,7 @@ import { BANNER_LISTS_MISMATCH, Banner, NO_BANNER, pairBanners } from '../../pro
 import { BANNER_PERIOD_MS, rotationTick } from '../../promotion/banner-rotation';
 import { DeviceServices } from '../../services/device-services';
 import { settings } from '../../services/settings';
+import { Notice, NoticeToast } from '../../shared/notice-toast';
 import { dayKeyOf } from '../day-key';
 import { EventSchedule, ScheduleEvent, readScheduleFile } from '../schedule-file';
 import { firstBatch, nextBatch } from '../scroll-batches';
@@ -35,6 +36,7 @@ import { GREETING, MAIN_CARD_HEADING } from './greeting';
 import { HOME_MESSAGES, homeDayOf } from './home-day';
 import { MainCardBody } from './main-card';
 import { MainCardView } from './main-card-body';
+import { SHARE_NOTICES } from './share-notices';
 
 export { HOME_MESSAGES } from './home-day';
 
@@ -85,6 +87,7 @@ export class HomeScreen implements OnInit, OnDestroy {
   readonly intervalId = signal<ReturnType<typeof setInterval> | undefined>(undefined);
 
   private readonly device = inject(DeviceServices);
+  private readonly notices = inject(NoticeToast);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bannerCloud = inject(BannerCloud);
   private readonly injector = inject(Injector);
@@ -135,16 +138,29 @@ export class HomeScreen implements OnInit, OnDestroy {
   }
 
   async shareApp(): Promise<void> {
+    const address = settings.storeListingUrl;
     try {
-      await this.device.shareContent(
-        SHARE_SENTENCE,
-        SHARE_SENTENCE,
-        settings.storeListingUrl,
-        SHARE_DIALOG_TITLE,
-      );
+      await this.device.shareContent(SHARE_SENTENCE, SHARE_SENTENCE, address, SHARE_DIALOG_TITLE);
     } catch (error) {
       console.error('Error al compartir la aplicación', error);
+      if (this.device.shareSheetMissing(error)) {
+        await this.offerAddress(address);
+      }
     }
+  }
+
+  /** Without a share sheet the address goes to the clipboard, or onto the screen to copy by hand. */
+  private async offerAddress(address: string): Promise<void> {
+    let notice: Notice;
+    try {
+      await this.device.copyText(address);
+      notice = { message: SHARE_NOTICES.copied };
+    } catch {
+      notice = { message: SHARE_NOTICES.copyByHand(address), staysUntilClosed: true };
+    }
+    await this.notices
+      .show(notice)
+      .catch((error: unknown) => console.error('Error al mostrar el aviso', error));
   }
 
   async setupRemoteConfig(): Promise<void> {
