@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import type { IonicMode } from './e2e/support/fixtures';
+import { TIME_ZONE } from './e2e/support/season-days';
 import { CHROMIUM_FLAGS, chromiumPath } from './tools/chromium.mjs';
 
 // Several checkouts can test side by side: each picks its own port, build folder and output.
@@ -37,7 +38,7 @@ export default defineConfig<{ ionicMode: IonicMode }>({
     hasTouch: true,
     isMobile: false,
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: TIME_ZONE,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),

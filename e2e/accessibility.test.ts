@@ -10,7 +10,13 @@ import {
   waitUntilSettled,
 } from './support/fixtures';
 import { holdLaterCode } from './support/page-loads';
-import { QUIET_DAY, SEASON_DAY, SEASON_DAY_KEY, seasonDay } from './support/schedule';
+import {
+  QUIET_DAY,
+  SCHEDULE_FILE,
+  SEASON_DAY,
+  SEASON_DAY_KEY,
+  seasonDay,
+} from './support/schedule';
 
 interface Screen {
   readonly name: string;
@@ -61,7 +67,7 @@ const screens: Screen[] = [
   {
     name: 'home when the programme cannot be read',
     path: '/tabs/tab1',
-    prepare: ({ dataFiles }) => dataFiles.missing('zam24.json'),
+    prepare: ({ dataFiles }) => dataFiles.missing(SCHEDULE_FILE),
     reach: (page) =>
       expect(
         visiblePage(page).getByText('Error cargando los eventos. Inténtalo más tarde.'),
@@ -125,7 +131,8 @@ const screens: Screen[] = [
     name: 'notice of a screen whose code the signal cut kept away',
     path: '/tabs/tab2',
     prepare: async ({ page }) => {
-      const code = await holdLaterCode(page);
+      // The calendar's own code, which comes only once the app runs and opens it.
+      const code = await holdLaterCode(page, /\/tab2\.module-[A-Za-z0-9_-]+\.js$/);
       void code.held().then(async () => {
         await page.context().setOffline(true);
         code.release();

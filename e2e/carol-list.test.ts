@@ -1,3 +1,4 @@
+import { DATA_FILES } from '../src/app/data/data-files';
 import { settings } from '../src/app/settings/settings';
 import {
   expect,
@@ -138,7 +139,7 @@ test.describe('carol list', () => {
         .poll(() => linesStartingWith(consoleLines, 'error', 'ERROR').map((line) => line.text))
         .toEqual([
           failure === 'missing'
-            ? expect.stringContaining('404 Not Found al leer assets/num-villancico.json')
+            ? expect.stringContaining(`404 Not Found al leer ${DATA_FILES.carolIndex}`)
             : expect.stringContaining('JSON'),
         ]);
       await searchField(page).pressSequentially('rey');

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { CODE_ARRIVES_WITHIN_MS } from '../src/app/start/code-time-limit';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
-import { countLoads, holdLaterCode } from './support/page-loads';
+import { appRunning, countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
 import { SEASON_DAY } from './support/schedule';
@@ -85,6 +85,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
       const loads = countLoads(page);
       await open(page, path);
       await code.held();
+      await appRunning(page);
       await context.setOffline(true);
       code.release();
 
@@ -113,6 +114,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
     const code = await holdLaterCode(page);
     await open(page, '/tabs/tab2');
     await code.held();
+    await appRunning(page);
     host.fail({ kind: 'status', status: 500 });
     code.release();
     const retry = notice(page).getByRole('button', { name: 'Reintentar' });
@@ -166,6 +168,9 @@ test.describe("a first visit, the screen's code held without an answer or cut sh
       await open(page, path);
       for (const load of [1, 2]) {
         await expect.poll(code.requests).toBeGreaterThanOrEqual(load);
+        // The code the first screen needs is asked for with the entry: its time runs from when
+        // the running app asks for it.
+        await appRunning(page);
         if (fault === 'held') await page.clock.fastForward(CODE_ARRIVES_WITHIN_MS);
         // The first failure reloads for the new build a deploy would have brought.
         if (load === 1) await expect.poll(() => loads.count).toBe(2);

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
-import { countLoads, holdLaterCode, markDocument, stillMarked } from './support/page-loads';
+import {
+  appRunning,
+  countLoads,
+  holdLaterCode,
+  markDocument,
+  stillMarked,
+} from './support/page-loads';
 import {
   BUILD_A,
   DEPLOYED,
@@ -442,6 +448,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     const loads = countLoads(page);
     await openFirstVisit(page, '/tabs/tab2');
     await code.held();
+    await appRunning(page);
     host.deploy('b');
     code.release(true);
 
@@ -449,6 +456,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     const ofBuildB = filesOf('b');
     await code.held((path) => ofBuildB.has(path));
     await expect.poll(() => loads.count).toBe(2);
+    await appRunning(page);
     host.deploy('c');
     code.release();
 

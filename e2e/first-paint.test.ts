@@ -258,22 +258,132 @@ test.describe('before the app’s code: what the page alone shows', () => {
     await expect(picture.locator('.event-card')).toHaveCount(0);
   });
 
-  test('the picture is hidden from screen readers and takes no tap', async ({ page }) => {
+  test('the picture is hidden from screen readers, and takes the taps meant for the app', async ({
+    page,
+  }) => {
     await openAt(page, '/tabs/tab1', SEASON_DAY);
     const picture = page.locator(PICTURE);
     await expect(picture.locator('.event-card').first()).toBeVisible();
     await expect(picture).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByRole('heading')).toHaveCount(0);
     await expect(page.getByRole('button')).toHaveCount(0);
-    // Where the share button and a tab are drawn, a tap reaches what lies beneath.
+    // Where the share button and a tab are drawn, the picture takes the tap for the app.
     for (const part of ['.first-screen__share', '.first-screen__tab[data-tab="tab2"]']) {
       const box = (await picture.locator(part).boundingBox())!;
       const hit = await page.evaluate(
         ([x, y]) => !!document.elementFromPoint(x, y)?.closest('#first-screen'),
         [box.x + box.width / 2, box.y + box.height / 2],
       );
-      expect(hit, part).toBe(false);
+      expect(hit, part).toBe(true);
     }
+  });
+});
+
+/**
+ * A finger on the middle of a part of the picture: what the user aims at, whatever the picture
+ * draws above it there (a title spanning the bar).
+ */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdEntry(context: BrowserContext): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/main-[A-Za-z0-9_-]+\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** Counts the share sheets the app opens, with the browser's own sheet stood in for. */
+async function countShares(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const global = window as unknown as { __shares: number };
+    global.__shares = 0;
+    Object.defineProperty(navigator, 'share', {
+      value: () => {
+        global.__shares += 1;
+        return Promise.resolve();
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shares: number }).__shares);
+}
+
+test.describe('a tap on the picture before the app is in charge', () => {
+  const TAPS = [
+    {
+      name: 'a tab opens that tab',
+      control: '.first-screen__tab[data-tab="tab3"]',
+      taken: (page: Page) =>
+        expect(page.locator(`${PICTURE} .first-screen__tab[data-tab="tab3"]`)).toHaveCSS(
+          'color',
+          'rgb(21, 90, 185)',
+        ),
+      done: async (page: Page) => {
+        await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
+        await expect(page).toHaveURL(/\/tabs\/tab3$/);
+        await expect(page.locator('ion-tab-button[tab="tab3"]')).toHaveClass(/tab-selected/);
+      },
+    },
+    {
+      name: 'the menu button opens the menu',
+      control: '.first-screen__menu:visible',
+      taken: (page: Page) =>
+        expect(page.locator(`${PICTURE} .first-screen__menu:visible`)).toHaveClass(
+          /first-screen__pressed/,
+        ),
+      done: (page: Page) => expect(page.locator('ion-menu')).toHaveClass(/show-menu/),
+    },
+  ];
+  for (const tap of TAPS) {
+    test(`${tap.name} once the app has come, without a second tap`, async ({ page, context }) => {
+      const release = await holdEntry(context);
+      await openAt(page, '/tabs/tab1', SEASON_DAY);
+      const picture = page.locator(PICTURE);
+      await expect(picture.locator('.event-card').first()).toBeVisible();
+      await tapOn(page, `${PICTURE} ${tap.control}`);
+      await tap.taken(page);
+      await expect(page.locator('app-root')).toBeEmpty();
+      release();
+      await tap.done(page);
+      await expect(picture).toHaveCount(0);
+    });
+  }
+
+  test('share shares once, however many times the dead button was tapped', async ({
+    page,
+    context,
+  }) => {
+    const shares = await countShares(page);
+    const release = await holdEntry(context);
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
+    const share = page.locator(`${PICTURE} .first-screen__share`);
+    await expect(page.locator(`${PICTURE} .event-card`).first()).toBeVisible();
+    await tapOn(page, `${PICTURE} .first-screen__share`);
+    await tapOn(page, `${PICTURE} .first-screen__share`);
+    await expect(share).toHaveClass(/first-screen__pressed/);
+    release();
+    await expect.poll(shares).toBe(1);
+    // Carried out before the picture goes: once it is gone, no second share is on its way.
+    await expect(page.locator(PICTURE)).toHaveCount(0);
+    expect(await shares()).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('a tap on the app once it is in charge is carried out once', async ({ page }) => {
+    const shares = await countShares(page);
+    await openAt(page, '/tabs/tab1', SEASON_DAY);
+    await expect(visiblePage(page).locator('.event-card').first()).toBeVisible();
+    await expect(page.locator(PICTURE)).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
+    await expect.poll(shares).toBe(1);
+    await visiblePage(page).getByRole('button', { name: 'Compartir la app' }).click();
+    await expect.poll(shares).toBe(2);
   });
 });
 
@@ -298,20 +408,27 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       };
-      const textBox = (root: Element | null) => {
+      const textBox = (root: Element | null | undefined, text = title) => {
         const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
         while (walker.nextNode()) {
           const node = walker.currentNode as Text;
-          if (node.data.trim() === title && node.parentElement && shown(node.parentElement)) {
+          if (node.data.trim() === text && node.parentElement && shown(node.parentElement)) {
             const range = document.createRange();
-            const at = node.data.indexOf(title);
+            const at = node.data.indexOf(text);
             range.setStart(node, at);
-            range.setEnd(node, at + title.length);
+            range.setEnd(node, at + text.length);
             return range.getBoundingClientRect();
           }
         }
         return undefined;
       };
+      // The lyrics screen's bottom bar and its two size buttons' texts.
+      const footer = (bar: Element | null | undefined) =>
+        bar && shown(bar)
+          ? [bar, textBox(bar, 'A+'), textBox(bar, 'A-')].flatMap((part) =>
+              round(part instanceof Element ? part.getBoundingClientRect() : part),
+            )
+          : [];
       if (scope === 'picture') {
         const picture = document.getElementById('first-screen')!;
         const visible = (selector: string) =>
@@ -321,6 +438,7 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
           start: round(visible('.first-screen__menu, .first-screen__home')),
           search: round(visible('.first-screen__search-field')),
           tabs: round(visible('.first-screen__tabs')),
+          footer: footer(picture.querySelector('.first-screen__footer')),
         };
       }
       const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
@@ -336,6 +454,7 @@ async function bars(page: Page, scope: 'picture' | 'app', title: string) {
         start: round((menuIcon ?? homeIcon)?.getBoundingClientRect()),
         search: round(page.querySelector('ion-searchbar input')?.getBoundingClientRect()),
         tabs: round(tabBar?.getBoundingClientRect()),
+        footer: footer(page.querySelector('ion-footer')),
       };
     },
     { scope, title },
@@ -373,7 +492,7 @@ test.describe('a direct open of another screen', () => {
         await expect(picture.locator('.first-screen__tabs')).toBeHidden();
       }
       const drawn = await bars(page, 'picture', screen.title);
-      for (const part of ['title', 'start', 'search', 'tabs'] as const) {
+      for (const part of ['title', 'start', 'search', 'tabs', 'footer'] as const) {
         expect(drawn[part].length, part).toBe(app[part].length);
         drawn[part].forEach((value, i) =>
           expect(Math.abs(value - app[part][i]), part).toBeLessThanOrEqual(1),
@@ -462,37 +581,63 @@ test('once the app has drawn, the picture is gone and nothing of it is left twic
   );
 });
 
-test('the picture showing today’s cards stays until the app shows them too', async ({
+test('the season file is read once per start: the app shows what the picture showed', async ({
   page,
   context,
 }) => {
-  // The first read of the season file is the picture's; the app's own is held back.
+  // Any second read would fail: the app agrees with the picture only if it takes the first.
   let reads = 0;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route('**/assets/zam24.json', async (route) => {
+  await context.route(`**/${SCHEDULE_FILE}`, async (route) => {
     reads += 1;
-    if (reads > 1) {
-      await released;
-    }
-    await route.fallback();
+    await (reads === 1
+      ? route.fallback()
+      : route.fulfill({ status: 500, contentType: 'text/plain', body: 'fallo' }));
   });
   await openAt(page, '/tabs/tab1', SEASON_DAY);
   await expect(page.locator(`${PICTURE} .main-card__body`)).toHaveAttribute('data-state', 'today');
+  const own = visiblePage(page).locator('.main-card__body');
+  await expect(own).toHaveAttribute('data-state', 'today');
+  await expect(page.locator(PICTURE)).toHaveCount(0);
+  await expect(own.locator('.event-card')).toHaveCount(seasonDay(SEASON_DAY_KEY).length);
+  expect(reads).toBe(1);
+});
+
+test('the season file, held, shows the same loading line in the picture and the app', async ({
+  page,
+  dataFiles,
+}) => {
+  const release = await dataFiles.hold(SCHEDULE_FILE);
+  await openAt(page, '/tabs/tab1', SEASON_DAY);
   const own = page.locator('app-home-screen .main-card__body');
   await expect(own).toHaveAttribute('data-state', 'loading');
-  await expect(page.locator('app-home-screen ion-toolbar')).toHaveClass(/hydrated/);
   await expect(page.locator('ion-tab-bar')).toHaveClass(/hydrated/);
-  await expect(page.locator(PICTURE)).toHaveCount(1);
+  expect(dataFiles.heldRequests(SCHEDULE_FILE)).toBe(1);
   release();
   await expect(own).toHaveAttribute('data-state', 'today');
   await expect(page.locator(PICTURE)).toHaveCount(0);
 });
 
-test('a screen other than home replaces the picture too', async ({ page }) => {
-  await openAt(page, '/tabs/tab3', SEASON_DAY);
-  await expect(visiblePage(page).locator('ion-list .carol-row').first()).toBeVisible();
-  await expect(page.locator(PICTURE)).toHaveCount(0);
+test.describe('the season file asked for with the page', () => {
+  // Once where the first screen reads it; not at all where it does not (the songbook's own
+  // files are read in the background after any start).
+  for (const { path, reads } of [
+    { path: '/tabs/tab1', reads: 1 },
+    { path: '/tabs/tab3', reads: 0 },
+    { path: '/acerca-de', reads: 0 },
+  ]) {
+    test(`${path}: ${reads} read`, async ({ page }) => {
+      let asked = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith(`/${SCHEDULE_FILE}`)) {
+          asked += 1;
+        }
+      });
+      await openAt(page, path, SEASON_DAY);
+      await expect(page.locator(PICTURE)).toHaveCount(0);
+      await page.waitForFunction(() => document.readyState === 'complete');
+      expect(asked).toBe(reads);
+    });
+  }
 });
 
 test.describe('side menu arriving after the first screen', () => {
@@ -529,4 +674,40 @@ test.describe('side menu arriving after the first screen', () => {
     }
     await expect(menu).toHaveClass(/show-menu/);
   });
+});
+
+test.describe('the take-over', () => {
+  for (const { path, tab } of [
+    { path: '/tabs/tab1', tab: 'tab1' },
+    { path: '/tabs/tab2', tab: 'tab2' },
+    { path: '/tabs/tab3', tab: 'tab3' },
+  ]) {
+    test(`${path}: the app's tab bar shows its tab selected in the frame the picture goes`, async ({
+      page,
+    }) => {
+      // What the tab bar shows as the picture leaves the page, read before the next frame.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (document.getElementById('first-screen') || !document.querySelector('ion-tab-bar')) {
+            return;
+          }
+          seen.disconnect();
+          const selected = document.querySelectorAll('ion-tab-bar ion-tab-button.tab-selected');
+          (window as unknown as { selectedAtTakeOver: string[] }).selectedAtTakeOver = [
+            ...selected,
+          ].map((button) => button.getAttribute('tab') ?? '');
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await openAt(page, path, SEASON_DAY);
+      await expect(page.locator(PICTURE)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { selectedAtTakeOver?: string[] }).selectedAtTakeOver,
+          ),
+        )
+        .toEqual([tab]);
+    });
+  }
 });

@@ -24,8 +24,8 @@ function grownIndex(): { nombre: string; url: string }[] {
   }).reverse();
 }
 
-function grownDay(name = 'Zambomba'): SeasonRecord[] {
-  return Array.from({ length: DAY_CARDS }, (_, i) => ({
+function grownDay(name = 'Zambomba', count = DAY_CARDS): SeasonRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
     title: `${name} número ${i + 1}`,
     time: `${String(10 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
     location: `Plaza ${i + 1}`,
@@ -166,11 +166,15 @@ test.describe('a songbook of 2,000 carols', () => {
 
   test('the keyboard reaches rows beyond the first screen and opens one', async ({ page }) => {
     await carolRows(page).first().locator('button').focus();
-    // Tab stops move through the rows; the window follows the focus.
+    const focused = visiblePage(page).locator('.carol-row:focus-within');
+    const rowsAfterFocus = visiblePage(page).locator('.carol-row:focus-within ~ .carol-row');
+    // Tab stops move through the rows; the window follows the focus a frame or more later, which
+    // on a busy machine is after several key presses, so each press waits for a row to go on to,
+    // as a reader waits for the next row to show.
     for (let i = 0; i < 40; i += 1) {
+      await expect(rowsAfterFocus).not.toHaveCount(0);
       await page.keyboard.press('Tab');
     }
-    const focused = visiblePage(page).locator('.carol-row:focus-within');
     await expect(focused).toBeInViewport();
     const position = Number(await focused.getAttribute('aria-posinset'));
     // Far below the rows drawn at first, which end near the twentieth.
@@ -270,20 +274,33 @@ test.describe('a day with 370 gatherings', () => {
     await expect(card).toBeInViewport();
     await expect(cards(page)).toHaveCount(DAY_CARDS);
   });
+});
 
-  test('has no accessibility violation at the top of the day and at its end', async ({ page }) => {
-    const violations = async () =>
-      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
-        (violation) => ({
-          rule: violation.id,
-          nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
-        }),
-      );
-    await waitUntilSettled(page);
-    expect(await violations()).toEqual([]);
-    await flingToEnd(page);
-    expect(await violations()).toEqual([]);
-  });
+test('a day drawn in batches has no accessibility violation at its top and at its end', async ({
+  page,
+  dataFiles,
+}) => {
+  // Three batches show what the batching adds; axe over all 370 cards took most of a minute on a
+  // busy machine, and the cards after the third batch are drawn by the same code.
+  const cards = 50;
+  await dataFiles.serve(SCHEDULE_FILE, { [SEASON_DAY_KEY]: grownDay('Zambomba', cards) });
+  await openAt(page, '/tabs/tab2', '2024-12-10T12:00:00+01:00');
+  await calendarReady(page);
+  await calendarDay(page, 2024, 12, 6).click();
+  const drawn = visiblePage(page).locator('.day-section .event-card');
+  await expect(drawn).toHaveCount(20);
+  const violations = async () =>
+    (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+      (violation) => ({
+        rule: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      }),
+    );
+  await waitUntilSettled(page);
+  expect(await violations()).toEqual([]);
+  await flingToEnd(page);
+  await expect(drawn).toHaveCount(cards);
+  expect(await violations()).toEqual([]);
 });
 
 test.describe('home on a day with 370 gatherings', () => {

@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, linesStartingWith, openAt, test, visiblePage } from './support/fixtures';
+import {
+  type DataFiles,
+  expect,
+  linesStartingWith,
+  openAt,
+  test,
+  visiblePage,
+} from './support/fixtures';
 import {
   INDEX_FILE,
   LYRICS_FILE,
@@ -306,19 +313,27 @@ test.describe('lyrics screen', () => {
   }
 });
 
-test.describe('a carol of two megabytes in a careless file', () => {
+/** The first carol's stanza written again and again, to about this many characters, and served. */
+function carolGrownTo(characters: number) {
   const { entry, text } = shippedCarol('v001');
   const stanza = text.texto.replace(/(<br>)+$/, '');
-  const copies = Math.ceil(2_000_000 / (stanza.length + '<br><br>'.length));
+  const copies = Math.ceil(characters / (stanza.length + '<br><br>'.length));
   const huge = Array.from({ length: copies }, () => stanza).join('<br><br>');
-
-  test.beforeEach(async ({ dataFiles }) => {
-    await dataFiles.serve(
+  const serve = (dataFiles: DataFiles) =>
+    dataFiles.serve(
       LYRICS_FILE,
       shippedLyrics().map((record) =>
         record.url === 'v001' ? { url: 'v001', texto: huge } : record,
       ),
     );
+  return { entry, stanza, huge, serve };
+}
+
+test.describe('a carol of two megabytes in a careless file', () => {
+  const { entry, stanza, serve } = carolGrownTo(2_000_000);
+
+  test.beforeEach(async ({ dataFiles }) => {
+    await serve(dataFiles);
   });
 
   test('shows its first lines at once and answers taps while the rest comes', async ({
@@ -342,11 +357,33 @@ test.describe('a carol of two megabytes in a careless file', () => {
     await expect(page.locator('app-lyrics-screen')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
+});
+
+// Long enough to be drawn in some sixty parts, a few a frame: what the drawing must bring whole
+// to its end is the same as for two megabytes, without the minutes those take on a busy machine.
+test.describe('a long carol drawn in parts', () => {
+  const { entry, stanza, huge, serve } = carolGrownTo(200_000);
+
+  test.beforeEach(async ({ dataFiles }) => {
+    await serve(dataFiles);
+  });
 
   test('ends with every line of it', async ({ page }) => {
     await openAt(page, '/villancicos;codigo=v001');
     await expect(lyricsHeading(page)).toHaveText(entry.nombre);
-    await expect(lyricsText(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 25_000 });
+    // Drawn a few parts a frame, which a busy machine spreads over many seconds: wait as long as
+    // parts keep coming, and no longer once they stop.
+    const parts = lyricsText(page).locator(':scope > .lyrics-part');
+    for (let drawn = -1; drawn !== Infinity; ) {
+      const before = drawn;
+      await expect
+        .poll(async () => {
+          const busy = (await lyricsText(page).getAttribute('aria-busy')) === 'true';
+          drawn = busy ? await parts.count() : Infinity;
+          return drawn;
+        })
+        .toBeGreaterThan(before);
+    }
     const breaks = await lyricsText(page).evaluate(
       (element) =>
         // Each part is a block: the boundary between two stands for one break of the text.

@@ -39,15 +39,28 @@ test('the policy allows scripts only from the app and the analytics script, with
       .filter((words) => words[0])
       .map(([name, ...values]) => [name, values]),
   );
-  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  // The first-screen script, inline, is admitted by its hash alone: no other inline script is.
+  const [self, analytics, hash, ...more] = directives.get('script-src') ?? [];
+  expect([self, analytics, more]).toEqual(["'self'", 'https://www.googletagmanager.com', []]);
+  expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+  expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('img-src')).toEqual(["'self'", 'https:', 'data:']);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(policy).not.toContain('unsafe-eval');
   for (const source of directives.get('connect-src') ?? []) {
     expect(source === "'self'" || source.startsWith('https://')).toBe(true);
   }
-  const inlineScripts = await page.locator('script:not([src])').count();
-  expect(inlineScripts).toBe(0);
+  const inline = page.locator('script:not([src])');
+  await expect(inline).toHaveCount(1);
+  const code = (await inline.textContent()) ?? '';
+  const digest = await page.evaluate(async (text) => {
+    const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+  }, code);
+  expect(hash).toBe(`'sha256-${digest}'`);
+  // It ran: it named the first screen on the root element before the app came.
+  await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'home');
+  expect(await violations(page)).toEqual([]);
 });
 
 test('every screen runs under the policy with no violation or page error', async ({

@@ -180,18 +180,27 @@ test.describe('side menu', () => {
   }) => {
     await openAt(page, '/tabs/tab2', SEASON_DAY);
     const menu = page.locator('ion-menu');
-    await visiblePage(page).locator('ion-menu-button').click();
-    await expect(menu).toHaveClass(/show-menu/);
-    // The tap, sent from inside the page at once rather than once the entry stops moving.
-    const tappedBeforeOpen = await menu.evaluate(async (el: HTMLIonMenuElement) => {
-      const open = await el.isOpen();
-      const entry = [...el.querySelectorAll('ion-item')].find((item) =>
-        item.textContent?.includes('Contacto'),
+    // The tap, sent from inside the page once the slide-in has started (and everyone has heard
+    // so): a busy machine can let the whole slide go by between two of the test's own steps.
+    await menu.evaluate((el: HTMLIonMenuElement) => {
+      el.addEventListener(
+        'ionWillOpen',
+        () =>
+          queueMicrotask(() => {
+            const open = el.isOpen();
+            const entry = [...el.querySelectorAll('ion-item')].find((item) =>
+              item.textContent?.includes('Contacto'),
+            );
+            entry?.click();
+            void open.then((isOpen) => {
+              el.dataset['tappedBeforeOpen'] = String(!isOpen && entry !== undefined);
+            });
+          }),
+        { once: true },
       );
-      entry?.click();
-      return !open && entry !== undefined;
     });
-    expect(tappedBeforeOpen).toBe(true);
+    await visiblePage(page).locator('ion-menu-button').click();
+    await expect(menu).toHaveAttribute('data-tapped-before-open', 'true');
     await expect(page).toHaveURL(/\/contacto$/);
     await expect(menu).not.toHaveClass(/show-menu/);
     await visiblePage(page).locator('ion-back-button').click();

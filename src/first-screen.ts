@@ -5,11 +5,14 @@
 // draws them with. The build bundles it on its own (tools/build/first-screen-script.ts).
 import { drawMainCardBody, MainCardView } from './app/schedule/home/main-card-body';
 import { HOME_MESSAGES, homeDayOf } from './app/schedule/home/home-day';
-import { readScheduleFile } from './app/schedule/schedule-file';
+import { SCHEDULE_FILE, toEventSchedule } from './app/schedule/schedule-file';
+import { startEarlyRead } from './app/data/data-files';
+import { CAROL_INDEX_FILE } from './app/songbook/carol-files';
 import { firstBatch } from './app/schedule/scroll-batches';
 import { showStartFailure, startApp } from './app/shell/early/app-start';
+import { keepEarlyTaps } from './app/shell/early/early-taps';
 import { ionicLookOf } from './app/shell/early/ionic-look';
-import { pictureScreenOf } from './app/shell/early/picture-screens';
+import { PictureScreen, pictureScreenOf } from './app/shell/early/picture-screens';
 
 // The app's code is requested this long after the page was read at the latest, whatever has
 // been drawn by then.
@@ -17,19 +20,31 @@ const ENTRY_AT_LATEST_MS = 1000;
 // A screenful of cards is drawn in the first frame after the season file, the rest in the next:
 // each frame's work stays short on a slow phone.
 const FIRST_FRAME_CARDS = 8;
+// The data files each first screen reads as it is made, asked for here, before the app's code
+// has come: the app takes these reads rather than asking again.
+const READS: Partial<Record<PictureScreen, readonly string[]>> = {
+  home: [SCHEDULE_FILE],
+  calendar: [SCHEDULE_FILE],
+  carols: [CAROL_INDEX_FILE],
+};
 
 const doc = document;
 const root = doc.documentElement;
-const entry = (doc.currentScript as HTMLScriptElement | null)?.dataset['entry'];
+const script = doc.currentScript as HTMLScriptElement | null;
+const entry = script?.dataset['entry'];
+/** The files of the app's code that the build named on this script's element for a use. */
+const units = (use: 'units' | 'unitsCalendar' | 'unitsCarols') =>
+  (script?.dataset[use] ?? '').split(' ').filter((name) => name !== '');
 
 root.classList.add(ionicLookOf(window));
 const screen = pictureScreenOf(location.pathname, new URL(doc.baseURI).pathname);
 root.dataset['firstScreen'] = screen;
-// Read at once; the document's preload of the file has already asked for it.
-const season = screen === 'home' ? homeView() : undefined;
+const reads = new Map((READS[screen] ?? []).map((file) => [file, startEarlyRead(file)]));
+const seasonRead = reads.get(SCHEDULE_FILE);
+const season = screen === 'home' && seasonRead ? homeView(seasonRead) : undefined;
 
-function homeView(): Promise<MainCardView> {
-  return readScheduleFile().then(
+function homeView(read: Promise<unknown>): Promise<MainCardView> {
+  return read.then(toEventSchedule).then(
     (schedule) => {
       const day = homeDayOf(schedule, new Date());
       return {
@@ -79,7 +94,31 @@ function rendered(): Promise<void> {
   });
 }
 
+const preloaded = new Set<string>();
+
+/** Asks for modules of the app's code, each once, without running them. */
+function preloadCode(files: readonly string[]): void {
+  for (const file of files) {
+    if (!preloaded.has(file)) {
+      preloaded.add(file);
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      doc.head.append(link);
+    }
+  }
+}
+
 function whenRead(): void {
+  const picture = doc.getElementById('first-screen');
+  if (picture) {
+    // A tab tapped before the app is in charge: its screen's code is asked for at once.
+    keepEarlyTaps(picture, root, (opens) => {
+      if (opens === 'calendar' || opens === 'carols') {
+        preloadCode(opens === 'calendar' ? units('unitsCalendar') : units('unitsCarols'));
+      }
+    });
+  }
   const drawn = season?.then(async (view) => {
     const body = doc.querySelector<HTMLElement>('#first-screen .main-card__body');
     if (!body) {
@@ -99,6 +138,8 @@ function whenRead(): void {
       doc.head.append(later.content.cloneNode(true));
     }
     if (entry) {
+      // With the entry, not once it has run and asks for them: the code the first screen needs.
+      preloadCode(units('units'));
       startApp(doc, entry, () => showStartFailure(doc));
     }
   });

@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import picomatch from 'picomatch';
 
 // This file's parent folder; the unit tests import it from a bundle that lives elsewhere (or has
 // no file address at all), and run from the project's folder.
@@ -50,54 +51,20 @@ export function readHostingConfig(file = join(projectRoot(), 'firebase.json')) {
 
 /**
  * Turns a hosting glob (`**`, `*`, `?`, `{a,b}`, `@(a|b)`) into an anchored regular expression
- * over the URL path.
+ * over the URL path without its leading slash. Dotfiles match as any other name, as on the host.
  */
 export function globToRegExp(glob) {
-  let out = '';
-  for (let i = 0; i < glob.length; i += 1) {
-    const c = glob[i];
-    if (c === '*' && glob[i + 1] === '*') {
-      // "**/" also matches no folder at all, so "**/*.js" takes "/main.js".
-      if (glob[i + 2] === '/') {
-        out += '(?:.*/)?';
-        i += 2;
-      } else {
-        out += '.*';
-        i += 1;
-      }
-    } else if (c === '*') {
-      out += '[^/]*';
-    } else if (c === '?') {
-      out += '[^/]';
-    } else if (c === '{') {
-      const end = glob.indexOf('}', i);
-      out += `(?:${glob
-        .slice(i + 1, end)
-        .split(',')
-        .map(escapeRegExp)
-        .join('|')})`;
-      i = end;
-    } else if (c === '@' && glob[i + 1] === '(') {
-      const end = glob.indexOf(')', i);
-      out += `(?:${glob
-        .slice(i + 2, end)
-        .split('|')
-        .map(escapeRegExp)
-        .join('|')})`;
-      i = end;
-    } else {
-      out += escapeRegExp(c);
-    }
-  }
-  return new RegExp(`^/?${out.replace(/^\//, '')}$`);
+  return picomatch.makeRe(glob.replace(/^\//, ''), { dot: true });
 }
 
-function escapeRegExp(text) {
-  return text.replace(/[.+^${}()|[\]\\*?]/g, '\\$&');
-}
-
+/** A test of the URL path (with its leading slash) by a rule's `regex` or its `source` glob. */
 function matcherOf(rule) {
-  return rule.regex ? new RegExp(rule.regex) : globToRegExp(rule.source);
+  if (rule.regex) {
+    const regex = new RegExp(rule.regex);
+    return (pathname) => regex.test(pathname);
+  }
+  const glob = globToRegExp(rule.source);
+  return (pathname) => glob.test(pathname.replace(/^\//, ''));
 }
 
 /**
@@ -105,7 +72,7 @@ function matcherOf(rule) {
  * index.html, which headers go where.
  */
 export function compileHosting(hosting) {
-  const ignored = (hosting.ignore ?? []).map(globToRegExp);
+  const ignored = (hosting.ignore ?? []).map((glob) => matcherOf({ source: glob }));
   const rewrites = (hosting.rewrites ?? []).map((rule) => ({
     test: matcherOf(rule),
     destination: rule.destination,
@@ -121,17 +88,17 @@ export function compileHosting(hosting) {
       const steps = pathname.split('/').filter(Boolean);
       return steps.some((_, i) => {
         const prefix = `/${steps.slice(0, i + 1).join('/')}`;
-        return ignored.some((test) => test.test(prefix));
+        return ignored.some((test) => test(prefix));
       });
     },
     rewriteOf(pathname) {
-      return rewrites.find((rule) => rule.test.test(pathname))?.destination;
+      return rewrites.find((rule) => rule.test(pathname))?.destination;
     },
     // Every matching rule applies in order; a later rule overrides an earlier one's header.
     headersFor(pathname) {
       const headers = {};
       for (const rule of headerRules) {
-        if (!rule.test.test(pathname)) continue;
+        if (!rule.test(pathname)) continue;
         for (const { key, value } of rule.headers) headers[key.toLowerCase()] = value;
       }
       return headers;

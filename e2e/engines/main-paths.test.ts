@@ -1,4 +1,4 @@
-import { DATA_FILES, filesNotKeptForOffline } from '../support/offline';
+import { DATA_FILE_ADDRESSES, filesNotKeptForOffline } from '../support/offline';
 import { SEASON_DAY, SEASON_DAY_KEY, seasonDay } from '../support/schedule';
 import { shippedCarol, shippedIndex } from '../support/songbook';
 import type { AppPage, Target } from './support/app-page';
@@ -49,7 +49,7 @@ async function pickDay(app: AppPage, key: string): Promise<void> {
 /** Waits until the offline worker has stored every file of the build and each data file. */
 async function storedForOffline(app: AppPage): Promise<void> {
   await expect
-    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILES), { timeout: 30_000 })
+    .poll(() => app.evaluate(filesNotKeptForOffline, DATA_FILE_ADDRESSES), { timeout: 30_000 })
     .toEqual([]);
 }
 
@@ -58,6 +58,20 @@ test('home shows the season day’s gatherings', async ({ app }) => {
   await expectHome(app);
   await expect.poll(() => app.count(homeCards)).toBe(seasonDay(SEASON_DAY_KEY).length);
   await expectNoErrors(app);
+});
+
+test('the app takes over from the picture with its cards where the picture drew them', async ({
+  app,
+}) => {
+  await app.open('/tabs/tab1', { at: SEASON_DAY });
+  await expect.poll(() => app.count(homeCards)).toBe(seasonDay(SEASON_DAY_KEY).length);
+  // Where the engine gives its scroll bar room of its own (Firefox), both leave the same room.
+  const widths = await app.evaluate(() => ({
+    picture: (window as unknown as { __pictureCardWidth?: number }).__pictureCardWidth,
+    app: document.querySelector('app-home-screen .event-card')?.getBoundingClientRect().width,
+  }));
+  expect(widths.picture).toBeDefined();
+  expect(Math.abs((widths.picture ?? 0) - (widths.app ?? 0))).toBeLessThanOrEqual(1);
 });
 
 test('the side menu opens and takes the user to an entry and back', async ({ app }) => {

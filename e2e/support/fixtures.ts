@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { PAGE_ON_TOP_SELECTOR } from './page-on-top';
 
 export { expect };
 
@@ -251,5 +252,5 @@ export async function waitUntilSettled(page: Page): Promise<void> {
 
 /** The screen the router shows on top, inside the tab bar or above it. */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-tabs)').last();
+  return page.locator(PAGE_ON_TOP_SELECTOR).last();
 }

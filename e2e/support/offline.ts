@@ -1,11 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { DATA_FILES } from '../../src/app/data/data-files';
 
-/** The app's data files, which the offline worker keeps a copy of as they are read. */
-export const DATA_FILES = [
-  '/assets/zam24.json',
-  '/assets/num-villancico.json',
-  '/assets/villancicos.json',
-];
+/** The addresses of the app's data files, which the offline worker keeps a copy of as they are read. */
+export const DATA_FILE_ADDRESSES = Object.values(DATA_FILES).map((path) => `/${path}`);
 
 /**
  * Run in the page: the files of the build and the data files that the offline worker does not
@@ -30,6 +27,6 @@ export async function filesNotKeptForOffline(dataFiles: string[]): Promise<strin
  */
 export async function waitUntilKeptForOffline(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(filesNotKeptForOffline, DATA_FILES), { timeout: 20_000 })
+    .poll(() => page.evaluate(filesNotKeptForOffline, DATA_FILE_ADDRESSES), { timeout: 20_000 })
     .toEqual([]);
 }

@@ -55,3 +55,14 @@ export async function holdLaterCode(
     },
   };
 }
+
+/**
+ * Resolves once the app's entry has arrived and runs: the code the first screen needs is asked
+ * for with the entry, so a cut made as soon as that code is held could fall before the entry
+ * itself, which is the app's own failure to start, not a screen's.
+ */
+export async function appRunning(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('app-root')?.childElementCount ?? 0) > 0,
+  );
+}

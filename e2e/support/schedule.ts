@@ -1,29 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { ScheduleEvent } from '../../src/app/schedule/schedule-file';
+import { DATA_FILES } from '../../src/app/data/data-files';
 import { expect, visiblePage } from './fixtures';
 
-/**
- * The moment the tests take as now on a day of the season: noon in Jerez on 6 December 2024, a
- * day of the shipped programme with many gatherings. Give times with their offset.
- */
-export const SEASON_DAY = '2024-12-06T12:00:00+01:00';
-/** The season day's key in the programme. */
-export const SEASON_DAY_KEY = '2024-12-06';
-/** A day of the season without gatherings, with some still to come. */
-export const QUIET_DAY = '2024-11-25T12:00:00+01:00';
-/** A day long after the season: nothing today and nothing to come. */
-export const AFTER_SEASON = '2025-03-01T12:00:00+01:00';
+export { AFTER_SEASON, QUIET_DAY, SEASON_DAY, SEASON_DAY_KEY, TIME_ZONE } from './season-days';
 
 /** A record of the shipped programme, as the app reads it. */
 export type SeasonRecord = ScheduleEvent;
 
 /** The shipped programme, read from the source tree: what the production build serves. */
 export function seasonFile(): Record<string, SeasonRecord[]> {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'zam24.json'), 'utf8'),
-  );
+  return JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', DATA_FILES.schedule), 'utf8'));
 }
 
 export function seasonDay(key: string): SeasonRecord[] {
@@ -34,7 +23,7 @@ export function seasonDay(key: string): SeasonRecord[] {
   return day;
 }
 
-export const SCHEDULE_FILE = 'zam24.json';
+export const SCHEDULE_FILE = basename(DATA_FILES.schedule);
 export const PRIMARY = 'rgb(21, 90, 185)';
 
 /** The home tab's main card, headed "Programado para hoy:". */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
+import { DATA_FILES } from '../../src/app/data/data-files';
 import { expect, visiblePage } from './fixtures';
 
 export interface CarolEntry {
@@ -13,22 +14,22 @@ export interface CarolText {
   readonly texto: string;
 }
 
-export const INDEX_FILE = 'num-villancico.json';
-export const LYRICS_FILE = 'villancicos.json';
+export const INDEX_FILE = basename(DATA_FILES.carolIndex);
+export const LYRICS_FILE = basename(DATA_FILES.carolLyrics);
 export const PRIMARY = 'rgb(21, 90, 185)';
 
-function shipped<T>(name: string): T {
-  return JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'assets', name), 'utf8'));
+function shipped<T>(path: string): T {
+  return JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', path), 'utf8'));
 }
 
 /** The shipped carol index, as the production build serves it. */
 export function shippedIndex(): CarolEntry[] {
-  return shipped(INDEX_FILE);
+  return shipped(DATA_FILES.carolIndex);
 }
 
 /** The shipped lyrics file, as the production build serves it. */
 export function shippedLyrics(): CarolText[] {
-  return shipped(LYRICS_FILE);
+  return shipped(DATA_FILES.carolLyrics);
 }
 
 export function shippedCarol(code: string): { entry: CarolEntry; text: CarolText } {

@@ -13,6 +13,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { DATA_FILES } from '../../src/app/data/data-files';
 import { VERSION_READY_EVENT } from '../../src/app/shell/web-update/version-ready';
 import { waitUntilKeptForOffline } from './offline';
 import { SEASON_DAY, SEASON_DAY_KEY } from './schedule';
@@ -68,7 +69,7 @@ function filesUnder(dir: string, prefix = ''): string[] {
 }
 
 function withDeployedSeason(dir: string): void {
-  const file = join(dir, 'assets', 'zam24.json');
+  const file = join(dir, DATA_FILES.schedule);
   const season = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown[]>;
   season[DEPLOYED.day] = [...(season[DEPLOYED.day] ?? []), DEPLOYED.gathering];
   writeFileSync(file, JSON.stringify(season));
@@ -146,7 +147,7 @@ function makeRebuilt(a: string, out: string): void {
 function makeNewData(a: string, out: string): void {
   cpSync(a, out, { recursive: true });
   for (const suffix of ['.br', '.gz'])
-    rmSync(join(out, `assets/zam24.json${suffix}`), { force: true });
+    rmSync(join(out, `${DATA_FILES.schedule}${suffix}`), { force: true });
   withDeployedSeason(out);
 }
 

@@ -1,12 +1,31 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { shiftClock } from './clock.mjs';
+import { tsImport } from 'tsx/esm/api';
 import { installProbe } from './probe.mjs';
 
-/** A day of the season with gatherings: the home screen lists that day's cards. */
-export const SEASON_DAY = '2024-12-06T12:00:00+01:00';
-export const TIME_ZONE = 'Europe/Madrid';
-const PICKED_DAY = { day: 6, month: 12, year: 2024, label: '06/12/2024', key: '2024-12-06' };
+// The browser tests' own moments: a day of the season with gatherings, on which the home screen
+// lists that day's cards, and the day picked in the calendar.
+const seasonDays = await tsImport('../../e2e/support/season-days.ts', import.meta.url);
+/** @type {string} */
+export const SEASON_DAY = seasonDays.SEASON_DAY;
+/** @type {string} */
+export const AFTER_SEASON = seasonDays.AFTER_SEASON;
+/** @type {string} */
+export const TIME_ZONE = seasonDays.TIME_ZONE;
+const PICKED_DAY = pickedDay(seasonDays.SEASON_DAY_KEY);
+
+/** The calendar's button and heading of a day key. */
+function pickedDay(/** @type {string} */ key) {
+  const [year, month, day] = key.split('-');
+  return {
+    day: Number(day),
+    month: Number(month),
+    year: Number(year),
+    label: `${day}/${month}/${year}`,
+    key,
+  };
+}
 
 // DevTools' "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
 const SLOW_4G = {
@@ -37,6 +56,13 @@ const SCREENS = {
   datePicker: 'app-calendar-screen ion-datetime',
   dayHeading: 'app-calendar-screen .day-section__heading',
   dayCards: 'app-calendar-screen .day-section .event-card',
+};
+
+/** The app's data files, by the names the bench reports their reads under. */
+const DATA_FILES = {
+  readsSeason: 'zam24.json',
+  readsIndex: 'num-villancico.json',
+  readsLyrics: 'villancicos.json',
 };
 
 const TAP = ['pointerup', 'touchend', 'mouseup', 'click'];
@@ -139,6 +165,18 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // Each data file's requests from the start until the network is quiet, the other screens'
+    // background loading included.
+    const reads = Object.fromEntries(Object.keys(DATA_FILES).map((key) => [key, 0]));
+    const countRead = (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      for (const [key, file] of Object.entries(DATA_FILES)) {
+        if (name === file) {
+          reads[key] += 1;
+        }
+      }
+    };
+    page.on('request', countRead);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
@@ -179,11 +217,13 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
         Math.round(task.duration),
       ]);
     }
+    // Let the router finish loading the other screens in the background.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    page.off('request', countRead);
+    Object.assign(figures, reads);
     if (startOnly) {
       return { figures, inDom, problems };
     }
-    // Let the router finish loading the other screens in the background.
-    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
 
     const step = async (name, run) => {
@@ -294,6 +334,80 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
     });
     log(figures, problems);
     return { figures, inDom, problems };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start of the home tab on the slow network with a tap on "Villancicos" the moment the
+ * first card shows, wherever the tab is drawn then (the picture of the first screen or the
+ * app's own bar): the time from navigation to the first frame showing the carol list with the
+ * picture gone, and when the tap was made. A tap that the start lost never shows the list.
+ */
+export async function firstWorkingTap(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'es-ES',
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
+  const figures = {};
+  const problems = [];
+  try {
+    await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
+    await context.addInitScript(installProbe, {
+      firstCard: {
+        path: '/tabs/tab1',
+        selectors: { picture: SCREENS.pictureFirstCard, app: SCREENS.homeFirstCard },
+        timeoutMs: 60_000,
+      },
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${baseUrl}/tabs/tab1`, { waitUntil: 'commit' });
+    const load = await page.evaluate(() => window.__bench.load);
+    if (load.timedOut) {
+      problems.push('the first card never showed');
+      return { figures, problems };
+    }
+    const spot = await page.evaluate(
+      ([pictureTab, appTab]) => {
+        const drawn = (selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box && box.width > 0 && box.height > 0 ? box : undefined;
+        };
+        const box = drawn(pictureTab) ?? drawn(appTab);
+        return (
+          box && { x: box.x + box.width / 2, y: box.y + box.height / 2, at: performance.now() }
+        );
+      },
+      ['#first-screen .first-screen__tab[data-tab="tab3"]', SCREENS.tab('tab3')],
+    );
+    if (!spot) {
+      problems.push('no "Villancicos" tab drawn as the first card showed');
+      return { figures, problems };
+    }
+    await page.evaluate(
+      ([selector, ms]) => window.__bench.armFromStart('takeover', { selector }, ms),
+      [SCREENS.carolRows, STEP_TIMEOUT_MS],
+    );
+    await page.touchscreen.tap(spot.x, spot.y);
+    const shown = await page.evaluate(() => window.__bench.result());
+    figures.tapMadeAt = spot.at;
+    if (shown.timedOut) {
+      problems.push('the tap on "Villancicos" made as the first card showed was lost');
+    } else {
+      figures.firstWorkingTap = shown.paint;
+    }
+    return { figures, problems };
   } finally {
     await context.close();
   }

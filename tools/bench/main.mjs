@@ -5,14 +5,24 @@
 // --no-optimize-chunks (build without Angular's chunk optimiser, which the project's build uses),
 // --songbook (only the carol keystroke and the carol tap, without Lighthouse: minutes less when
 // working on the songbook), --interactions (only the five interactions, without Lighthouse),
-// --steps a,b (only the named interactions: firstTab, keystroke, lyrics, builtTab, dayCards).
+// --steps a,b (only the named interactions: firstTab, keystroke, lyrics, builtTab, dayCards),
+// --start (only the cold starts and the first tap, without Lighthouse: when working on the start).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formats, markdownTable, spread, writeSpread } from './figures.mjs';
-import { SEASON_DAY, TIME_ZONE, expectations, launchBrowser, visit } from './flows.mjs';
+import { tsImport } from 'tsx/esm/api';
+import {
+  AFTER_SEASON,
+  SEASON_DAY,
+  TIME_ZONE,
+  expectations,
+  firstWorkingTap,
+  launchBrowser,
+  visit,
+} from './flows.mjs';
 import { largeSeason, largeSongbook } from './large-data.mjs';
 import { compressBuild } from '../compress-build.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -27,7 +37,11 @@ const LARGE_RECORDS = 10_000;
 const LARGE_CAROLS = 2_000;
 // Lighthouse on a day of the season (the home screen lists that day's cards) and on a day after
 // it (the home screen says there are none): the machine's own date could be either.
-const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: '2025-03-01T12:00:00+01:00' };
+const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: AFTER_SEASON };
+/** @type {{ schedule: string, carolIndex: string, carolLyrics: string }} */
+const DATA_FILES = (await tsImport('../../src/app/services/data-files.ts', import.meta.url))
+  .DATA_FILES;
+const source = (/** @type {string} */ path) => `src/${path}`;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -39,6 +53,7 @@ const build = !process.argv.includes('--no-build');
 // uses it, and --no-optimize-chunks shows what it changes.
 const optimizeChunks = !process.argv.includes('--no-optimize-chunks');
 const songbookOnly = process.argv.includes('--songbook');
+const startOnly = !songbookOnly && process.argv.includes('--start');
 const SONGBOOK_STEPS = ['keystroke', 'lyrics'];
 const INTERACTION_STEPS = ['firstTab', 'keystroke', 'lyrics', 'builtTab', 'dayCards'];
 const chosenSteps = songbookOnly
@@ -78,18 +93,18 @@ function buildApp() {
 
 /** The same build with the grown data files in place of the shipped ones. */
 function prepareLargeBuild() {
-  const season = largeSeason(readJson('src/assets/zam24.json'), LARGE_RECORDS);
+  const season = largeSeason(readJson(source(DATA_FILES.schedule)), LARGE_RECORDS);
   const songbook = largeSongbook(
-    readJson('src/assets/num-villancico.json'),
-    readJson('src/assets/villancicos.json'),
+    readJson(source(DATA_FILES.carolIndex)),
+    readJson(source(DATA_FILES.carolLyrics)),
     LARGE_CAROLS,
   );
   const target = join(projectRoot, LARGE_DIR);
   rmSync(target, { recursive: true, force: true });
   cpSync(join(projectRoot, BROWSER_DIR), target, { recursive: true });
-  writeFileSync(join(target, 'assets/zam24.json'), JSON.stringify(season));
-  writeFileSync(join(target, 'assets/num-villancico.json'), JSON.stringify(songbook.index));
-  writeFileSync(join(target, 'assets/villancicos.json'), JSON.stringify(songbook.lyrics));
+  writeFileSync(join(target, DATA_FILES.schedule), JSON.stringify(season));
+  writeFileSync(join(target, DATA_FILES.carolIndex), JSON.stringify(songbook.index));
+  writeFileSync(join(target, DATA_FILES.carolLyrics), JSON.stringify(songbook.lyrics));
   // The copied build holds compressed copies of the shipped files, which the server would send
   // instead of the grown ones.
   compressBuild(join(target, 'assets'));
@@ -125,8 +140,8 @@ async function main() {
     `initial JS ${formats.kB(sizes.js.raw)} (${formats.kB(sizes.js.gzip)} gzip), first-screen script ${formats.kB(sizes.firstScreen.raw)}, index.html ${formats.kB(sizes.html.raw)}`,
   );
   const shippedData = {
-    season: readJson('src/assets/zam24.json'),
-    index: readJson('src/assets/num-villancico.json'),
+    season: readJson(source(DATA_FILES.schedule)),
+    index: readJson(source(DATA_FILES.carolIndex)),
   };
   const largeData = prepareLargeBuild();
   const expected = { shipped: expectations(shippedData), large: expectations(largeData) };
@@ -140,6 +155,7 @@ async function main() {
     runs,
     optimizeChunks,
     songbookOnly,
+    startOnly,
     steps: chosenSteps,
     sizes,
     expected,
@@ -148,10 +164,11 @@ async function main() {
       outOfSeason: /** @type {object[]} */ ([]),
     },
     visits: { shipped: /** @type {object[]} */ ([]), large: /** @type {object[]} */ ([]) },
+    taps: /** @type {object[]} */ ([]),
   };
   try {
     // Alternating, so that a change in the machine's load falls on both days alike.
-    for (let run = 1; run <= (interactionsOnly ? 0 : runs); run += 1) {
+    for (let run = 1; run <= (interactionsOnly || startOnly ? 0 : runs); run += 1) {
       for (const [day, clock] of Object.entries(LIGHTHOUSE_DAYS)) {
         const { lhr, figures } = await runLighthouse(`${shipped.url}/tabs/tab1`, {
           clock,
@@ -174,15 +191,24 @@ async function main() {
         for (let run = 1; run <= runs; run += 1) {
           const result = await visit(browser, server.url, expected[name], undefined, {
             steps: chosenSteps,
+            startOnly,
           });
           raw.visits[name].push(result);
           const shown = Object.entries(result.figures).map(
-            ([k, v]) => `${k} ${v === undefined ? '-' : /LongTasks$/.test(k) ? v : formats.ms(v)}`,
+            ([k, v]) =>
+              `${k} ${v === undefined ? '-' : /LongTasks$|^reads/.test(k) ? v : formats.ms(v)}`,
           );
           say(
             `visit, ${name} files, ${run}/${runs}: ${shown.join(', ')}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
           );
         }
+      }
+      for (let run = 1; run <= (interactionsOnly ? 0 : runs); run += 1) {
+        const result = await firstWorkingTap(browser, shipped.url);
+        raw.taps.push(result);
+        say(
+          `first tap, ${run}/${runs}: made at ${formats.ms(result.figures.tapMadeAt)}, carol list ${result.figures.firstWorkingTap === undefined ? 'never' : formats.ms(result.figures.firstWorkingTap)}${result.problems.length ? ` — ${result.problems.join('; ')}` : ''}`,
+        );
       }
     } finally {
       await browser.close();
@@ -278,8 +304,8 @@ function report(raw, lighthouseReports) {
     "Start: today's first card (slow 4G)",
     'firstCard',
     formats.ms,
-    '<= 800 ms / <= shipped + 1000 ms',
-    atMost(800),
+    '<= 450 ms / <= shipped + 1000 ms',
+    atMost(450),
     shippedCard ? atMost(shippedCard.median + 1000) : undefined,
   );
   both(
@@ -295,10 +321,41 @@ function report(raw, lighthouseReports) {
     "Start: the app's own first card, the picture gone",
     'takeover',
     formats.ms,
-    '',
-    undefined,
+    '<= 1.4 s',
+    atMost(1400),
     undefined,
   );
+  const tapped = (key) => spread(raw.taps.map((result) => result.figures[key]));
+  const lost = raw.taps.filter((result) => result.figures.firstWorkingTap === undefined).length;
+  const firstTap = tapped('firstWorkingTap');
+  rows.push([
+    'Start: a tap on "Villancicos" as the first card shows -> carol list shown',
+    writeSpread(firstTap, formats.ms),
+    '',
+    '<= 1.6 s',
+    lost ? 'missed' : verdict(firstTap, atMost(1600)),
+  ]);
+  rows.push([
+    'Start: when that tap was made',
+    writeSpread(tapped('tapMadeAt'), formats.ms),
+    '',
+    '',
+    '',
+  ]);
+  for (const [key, file, bound] of [
+    ['readsSeason', 'zam24.json', 1],
+    ['readsIndex', 'num-villancico.json', undefined],
+    ['readsLyrics', 'villancicos.json', undefined],
+  ]) {
+    both(
+      `Start: requests for ${file}, home start to a quiet network`,
+      key,
+      (value) => String(Math.round(value)),
+      bound === undefined ? '' : `${bound}`,
+      bound === undefined ? undefined : atMost(bound),
+      bound === undefined ? undefined : atMost(bound),
+    );
+  }
   both(
     'Start: tasks over 50 ms, first paint to the app taking over',
     'takeoverLongTasks',
@@ -356,6 +413,10 @@ function report(raw, lighthouseReports) {
       ...rows.filter((row) => labels.some((label) => row[0].startsWith(label))),
     );
   }
+  if (startOnly) {
+    const kept = ['Start', 'Initial JS', 'First-screen', 'index.html'];
+    rows.splice(0, rows.length, ...rows.filter((row) => kept.some((k) => row[0].startsWith(k))));
+  }
   const table = markdownTable(
     [
       `median (min-max) of ${raw.runs} runs`,
@@ -376,6 +437,9 @@ function report(raw, lighthouseReports) {
   }
   if (interactionsOnly) {
     notes.push(`Only ${raw.steps.join(', ')}: no Lighthouse, no other interaction.`);
+  }
+  if (startOnly) {
+    notes.push('Starts only (--start): no Lighthouse, no interactions after the start.');
   }
   const problems = [...raw.visits.shipped, ...raw.visits.large].flatMap(
     (result) => result.problems,

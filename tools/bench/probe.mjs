@@ -222,6 +222,12 @@ export function installProbe({ firstCard }) {
       );
       return this.load;
     },
+    /** Starts watching from the start of navigation, however late it is asked. */
+    armFromStart(name, arg, timeoutMs) {
+      // No input event starts it: there is no Event Timing entry to look for.
+      this.types = [];
+      this.pending = watch(predicates[name], arg, Promise.resolve(0), timeoutMs);
+    },
     /** Starts watching: the clock starts at the first of the given input events. */
     arm(types, name, arg, timeoutMs) {
       this.types = types;
@@ -230,7 +236,7 @@ export function installProbe({ firstCard }) {
     /** The probe's timing, and the Event Timing duration once the browser has reported it. */
     async result() {
       const timing = await this.pending;
-      if (timing.start !== undefined && !timing.timedOut) {
+      if (timing.start !== undefined && !timing.timedOut && this.types.length > 0) {
         // Entries are reported after the frame that ends them; a short one (under 16 ms) never is.
         const until = performance.now() + 1000;
         while (eventDuration(timing.start, this.types) === undefined && performance.now() < until) {

@@ -50,11 +50,18 @@ export function initialSizes(statsFile, browserDir) {
       },
       { files: 0, raw: 0, gzip: 0, brotli: 0 },
     );
-  const early = [...html.matchAll(/<script src="(first-screen-[\w-]+\.js)"/g)].map((m) => m[1]);
+  // The first-screen script stands inline in index.html, which counts it too.
+  const early = html.match(/<script data-entry="[^"]*"[^>]*>([\s\S]*?)<\/script>/)?.[1] ?? '';
+  const earlyBytes = Buffer.from(early);
   return {
     js: measure([...scripts].map((path) => path.slice(prefix.length))),
     css: measure(styles),
-    firstScreen: measure(early),
+    firstScreen: {
+      files: 0,
+      raw: earlyBytes.length,
+      gzip: gzipSync(earlyBytes).length,
+      brotli: brotliCompressSync(earlyBytes).length,
+    },
     html: measure(['index.html']),
   };
 }

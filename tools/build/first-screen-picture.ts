@@ -132,7 +132,14 @@ export function drawPicture(doc: Document): HTMLElement {
     tabs.append(tab);
   }
 
-  picture.append(style, toolbar, search, content, tabs);
+  // The lyrics screen's bottom bar with its text size buttons, as its template labels them.
+  const footer = el('div', 'first-screen__footer', ['lyrics']);
+  footer.append(
+    el('span', 'first-screen__size', undefined, 'A+'),
+    el('span', 'first-screen__size', undefined, 'A-'),
+  );
+
+  picture.append(style, toolbar, search, content, footer, tabs);
   return picture;
 }
 

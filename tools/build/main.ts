@@ -70,6 +70,6 @@ const args = process.argv.slice(2);
 const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
 const outputPath =
   at < 0 ? 'dist/tronela' : (args[at].split('=')[1] ?? args[at + 1] ?? 'dist/tronela');
-const script = addFirstScreenScript(resolve(projectRoot, outputPath, 'browser'));
-console.log(`[build] ${script} paints the first screen and starts the app`);
+const bytes = addFirstScreenScript(resolve(projectRoot, outputPath, 'browser'));
+console.log(`[build] the first-screen script (${bytes} bytes, inline) paints the first screen`);
 step('node', ['tools/compress-build.mjs', join(outputPath, 'browser')]);

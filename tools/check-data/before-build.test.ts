@@ -20,7 +20,7 @@ let copy: string;
 beforeEach(() => {
   copy = mkdtempSync(join(tmpdir(), 'tronela-data-'));
   // No angular.json: should the check let a build through, the build stops at once, not later.
-  for (const path of ['package.json', 'src', 'tools/check-data']) {
+  for (const path of ['package.json', 'schemas', 'src', 'tools/check-data']) {
     cpSync(join(root, path), join(copy, path), { recursive: true });
   }
   rmSync(join(copy, 'src/app/schedule/season-window.generated.ts'), { force: true });

@@ -303,6 +303,46 @@ describe('checkCarols', () => {
     expect(check(files).map(formatProblem)).toEqual(expected);
   });
 
+  it.each<[string, Parameters<typeof check>[0], string[]]>([
+    [
+      'titles that only look empty',
+      {
+        index: [
+          { nombre: '', url: 'v001' },
+          { nombre: '   ', url: 'v002' },
+          { nombre: '\u3164', url: 'v003' },
+          { nombre: '\u2800\u00a0', url: 'v004' },
+        ],
+        lyrics: ['v001', 'v002', 'v003', 'v004'].map((url) => ({ url, texto: 'a' })),
+      },
+      [
+        'num-villancico.json record 1 (v001) nombre: must not be empty',
+        'num-villancico.json record 2 (v002) nombre: must not look empty: "   " shows only blank space; write the text meant',
+        'num-villancico.json record 3 (v003) nombre: must not look empty: "\\u3164" shows only blank space; write the text meant',
+        'num-villancico.json record 4 (v004) nombre: must not look empty: "\\u2800\\u00A0" shows only blank space; write the text meant',
+      ],
+    ],
+    [
+      'a noncharacter, private-use characters and a pile of marks in a lyrics text',
+      { lyrics: lyricsWith(`Ande\uffff<br>\ue000la\u{f0000}<br>Z${'\u0301'.repeat(500)}`) },
+      [
+        'villancicos.json record 2 (v002) texto: holds U+FFFF (a noncharacter) at character 5: it is no letter of any script and shows as a box or as nothing; delete it',
+        'villancicos.json record 2 (v002) texto: holds U+E000 (a private-use character) at character 10 and 1 more: it means nothing outside one font and shows as a box on the phones; delete it',
+        'villancicos.json record 2 (v002) texto: holds 500 combining marks in a row at character 19: they are drawn over the lines around them; a letter takes at most 4',
+      ],
+    ],
+  ])('refuses %s', (_name, files, expected) => {
+    expect(check(files).map(formatProblem)).toEqual(expected);
+  });
+
+  it('reads a long text of tag starts in one pass', () => {
+    // A pattern that scanned ahead from every "<" took most of a minute over this.
+    const problems = check({ lyrics: lyricsWith('<a'.repeat(150_000)) });
+    expect(problems.map((problem) => problem.message)).toEqual([
+      "holds '<a': only <br>, <strong>, <b> and <i>, without attributes",
+    ]);
+  });
+
   it('passes the shipped files', () => {
     const assets = join(__dirname, '..', '..', 'src', 'assets');
     expect(checkCarols((name) => readFileSync(join(assets, name), 'utf8'))).toEqual([]);

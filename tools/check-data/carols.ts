@@ -1,6 +1,7 @@
-// The carol index and lyrics files: their record shapes written once each, the codes that join
-// them, texts free of invisible characters, and a lyrics markup in the file's own narrow form
-// (the renderer reads more, as a safety net, but nothing it would show as stray tag characters).
+// The carol index and lyrics files: the record shapes of their schemas, and what the schemas
+// cannot say: the codes that join them, texts free of invisible characters, titles that show,
+// and a lyrics markup in the file's own narrow form (the renderer reads more, as a safety net,
+// but nothing it would show as stray tag characters).
 import { basename } from 'node:path';
 import { lyricsTokens } from '../../src/app/songbook/lyrics-markup';
 import { DATA_FILES } from '../../src/app/data/data-files';
@@ -11,26 +12,26 @@ import {
   duplicateMessage,
   nestedDuplicateProblem,
   escapeInvisible,
+  looksEmptyMessage,
   named,
   parseJson,
   pathPlace,
   shown,
   unholdableMessage,
 } from './problem';
+import { SCHEMAS, schemaFailures } from './schemas';
 import { NotUtf8Error } from './utf8';
 
 export const CAROL_INDEX = basename(DATA_FILES.carolIndex);
 export const CAROL_LYRICS = basename(DATA_FILES.carolLyrics);
 
-const CODE = /^v\d{3}$/;
 const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 
 interface FileShape {
   readonly file: string;
-  /** The members every record holds, in their order. */
-  readonly members: readonly string[];
-  /** Checks the record's text member, the one that is not the code. */
-  readonly checkText: (text: string, at: Where) => DataProblem[];
+  readonly schema: 'carolIndex' | 'carolLyrics';
+  /** Checks the record's text member, the one that is not the code; `broken`: by its schema. */
+  readonly checkText: (text: string, at: Where, broken: boolean) => DataProblem[];
 }
 
 interface Where {
@@ -40,14 +41,10 @@ interface Where {
 
 /** Checks both carol files and what must hold between them. */
 export function checkCarols(read: (name: string) => string): DataProblem[] {
-  const index = checkFile(read, {
-    file: CAROL_INDEX,
-    members: ['nombre', 'url'],
-    checkText: checkTitle,
-  });
+  const index = checkFile(read, { file: CAROL_INDEX, schema: 'carolIndex', checkText: checkTitle });
   const lyrics = checkFile(read, {
     file: CAROL_LYRICS,
-    members: ['url', 'texto'],
+    schema: 'carolLyrics',
     checkText: checkLyrics,
   });
   if (!index.codes || !lyrics.codes) {
@@ -65,7 +62,9 @@ function checkFile(
   read: (name: string) => string,
   shape: FileShape,
 ): { problems: DataProblem[]; codes?: Map<string, string> } {
-  const { file, members } = shape;
+  const { file } = shape;
+  // The members every record holds, in their order.
+  const members: readonly string[] = SCHEMAS[shape.schema].items.required;
   let text: string;
   try {
     text = read(file);
@@ -80,7 +79,8 @@ function checkFile(
   if (problems.length) {
     return { problems };
   }
-  if (!Array.isArray(value)) {
+  const schema = schemaFailures(shape.schema, value);
+  if (!Array.isArray(value) || schema.breaks([], 'type')) {
     return { problems: [{ file, record: '', message: 'the top level must be a list of records' }] };
   }
   const found: DataProblem[] = [];
@@ -100,19 +100,23 @@ function checkFile(
   value.forEach((record: unknown, i) => {
     const code = isObject(record) && typeof record['url'] === 'string' ? record['url'] : undefined;
     const at: Where = { file, record: placeOf(i) };
-    if (!isObject(record)) {
+    if (!isObject(record) || schema.breaks([i], 'type')) {
       found.push({ ...at, message: `must be an object with ${members.join(', ')}` });
       return;
     }
     const keys = Object.keys(record);
-    if (keys.join() !== members.join()) {
+    if (
+      schema.missing([i]).length > 0 ||
+      schema.unknown([i]).length > 0 ||
+      keys.join() !== members.join()
+    ) {
       found.push({
         ...at,
         message: `members must be ${members.join(', ')} in that order, found ${keys.map(named).join(', ') || 'none'}`,
       });
     }
     for (const member of members) {
-      if (member in record && typeof record[member] !== 'string') {
+      if (member in record && schema.breaks([i, member], 'type')) {
         found.push({ ...at, member, message: 'must be text' });
       }
     }
@@ -122,7 +126,7 @@ function checkFile(
       }
     }
     if (code !== undefined) {
-      if (!CODE.test(code)) {
+      if (schema.breaks([i, 'url'], 'pattern')) {
         found.push({
           ...at,
           member: 'url',
@@ -140,14 +144,19 @@ function checkFile(
     const textValue = textMember ? record[textMember] : undefined;
     if (textMember && typeof textValue === 'string') {
       found.push(
-        ...shape.checkText(textValue, at).map((problem) => ({ ...problem, member: textMember })),
+        ...shape
+          .checkText(textValue, at, schema.breaks([i, textMember], 'pattern'))
+          .map((problem) => ({ ...problem, member: textMember })),
       );
     }
   });
   return { problems: found, codes };
 }
 
-function checkTitle(title: string, at: Where): DataProblem[] {
+function checkTitle(title: string, at: Where, broken: boolean): DataProblem[] {
+  if (broken) {
+    return [{ ...at, message: looksEmptyMessage(title) }];
+  }
   // A title is shown as plain text, so markup in it would show as stray characters.
   if (/[<>]/.test(title) || ENTITY.test(title)) {
     return [{ ...at, message: `holds markup: ${shown(title)}` }];

@@ -217,11 +217,102 @@ export function replacementCharacterMessage(text: string): string | undefined {
   );
 }
 
-/** Every problem with the characters of one text: hidden ones and lost ones. */
-export function characterProblems(text: string): string[] {
-  return [invisibleCharactersMessage(text), replacementCharacterMessage(text)].filter(
-    (message) => message !== undefined,
+// Code points that no text means: the noncharacters (U+FDD0 to U+FDEF and the last two of every
+// plane, U+FFFF among them), which programs keep for their own use, and the private-use ones,
+// which show as a box or as whatever one font on one phone puts there.
+const NONCHARACTER =
+  /[\ufdd0-\ufdef\ufffe\uffff\u{1fffe}-\u{1ffff}\u{2fffe}-\u{2ffff}\u{3fffe}-\u{3ffff}\u{4fffe}-\u{4ffff}\u{5fffe}-\u{5ffff}\u{6fffe}-\u{6ffff}\u{7fffe}-\u{7ffff}\u{8fffe}-\u{8ffff}\u{9fffe}-\u{9ffff}\u{afffe}-\u{affff}\u{bfffe}-\u{bffff}\u{cfffe}-\u{cffff}\u{dfffe}-\u{dffff}\u{efffe}-\u{effff}\u{ffffe}-\u{fffff}\u{10fffe}-\u{10ffff}]/gu;
+const PRIVATE_USE = /\p{Co}/gu;
+// Letters of real text carry one or two marks (an accent, a vowel sign and a virama; an emoji
+// keycap has two), a few scripts three or four. A pile of hundreds is drawn over the lines above
+// and below and hides them.
+const MOST_MARKS = 4;
+const MARK_PILE = new RegExp(`\\p{M}{${MOST_MARKS + 1},}`, 'gu');
+
+/** Where the first of the characters a pattern finds stands, and how many more there are. */
+function firstAndMore(
+  text: string,
+  pattern: RegExp,
+): { first: string; at: number; more: number } | undefined {
+  const found = [...text.matchAll(pattern)];
+  if (found.length === 0) {
+    return undefined;
+  }
+  const [first] = found;
+  return {
+    first: first[0],
+    at: [...text.slice(0, first.index)].length + 1,
+    more: found.length - 1,
+  };
+}
+
+/**
+ * What is wrong with code points that are no character of any text, or undefined when there are
+ * none: noncharacters and private-use characters.
+ */
+export function unassignedCharacterMessages(text: string): string[] {
+  const messages: string[] = [];
+  const nonCharacter = firstAndMore(text, NONCHARACTER);
+  if (nonCharacter) {
+    const { first, at, more } = nonCharacter;
+    messages.push(
+      `holds ${codeOf(first)} (a noncharacter) at character ${at}${more ? ` and ${more} more` : ''}: ` +
+        `it is no letter of any script and shows as a box or as nothing; delete it`,
+    );
+  }
+  const privateUse = firstAndMore(text, PRIVATE_USE);
+  if (privateUse) {
+    const { first, at, more } = privateUse;
+    messages.push(
+      `holds ${codeOf(first)} (a private-use character) at character ${at}${more ? ` and ${more} more` : ''}: ` +
+        `it means nothing outside one font and shows as a box on the phones; delete it`,
+    );
+  }
+  return messages;
+}
+
+/** What is wrong with a pile of combining marks on one letter, or undefined when there is none. */
+export function markPileMessage(text: string): string | undefined {
+  const pile = firstAndMore(text, MARK_PILE);
+  if (!pile) {
+    return undefined;
+  }
+  const { first, at, more } = pile;
+  const marks = [...first].length;
+  return (
+    `holds ${marks} combining marks in a row at character ${at}${more ? ` and ${more} more such piles` : ''}: ` +
+    `they are drawn over the lines around them; a letter takes at most ${MOST_MARKS}`
   );
+}
+
+/** Every problem with the characters of one text: hidden ones, lost ones, ones no text means. */
+export function characterProblems(text: string): string[] {
+  return [
+    invisibleCharactersMessage(text),
+    replacementCharacterMessage(text),
+    ...unassignedCharacterMessages(text),
+    markPileMessage(text),
+  ].filter((message) => message !== undefined);
+}
+
+// Characters that show as blank space without being blanks: the Hangul fillers and the blank
+// braille pattern, often pasted where a title was meant to stay empty.
+const BLANK_LOOKING = /[\s\u115f\u1160\u2800\u3164\uffa0]/gu;
+
+/**
+ * The message for a text that must show something and shows nothing: empty, blanks only, or
+ * characters that look like blanks.
+ */
+export function looksEmptyMessage(text: string): string {
+  if (text === '') {
+    return 'must not be empty';
+  }
+  const written = text.replace(BLANK_LOOKING, (blank) =>
+    blank === ' '
+      ? blank
+      : `\\u${blank.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+  return `must not look empty: "${escapeInvisible(written)}" shows only blank space; write the text meant`;
 }
 
 /** A text for a message, with its invisible characters written as escapes. */

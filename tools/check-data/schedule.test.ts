@@ -297,6 +297,68 @@ describe('checkSchedule', () => {
     expect(problemsOf(withDay('2024-12-06', [record('A', '20:00', fields)]))).toEqual(expected);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a title of blanks and a location of a Hangul filler',
+      { title: '   ', location: '\u3164' },
+      [
+        'zam24.json 2024-12-06 record 1 title: must not look empty: "   " shows only blank space; write the text meant',
+        'zam24.json 2024-12-06 record 1 location: must not look empty: "\\u3164" shows only blank space; write the text meant',
+      ],
+    ],
+    [
+      'a title of a blank braille pattern, and one of a lone no-break space',
+      { title: '\u2800', location: '\u00a0' },
+      [
+        'zam24.json 2024-12-06 record 1 title: must not look empty: "\\u2800" shows only blank space; write the text meant',
+        'zam24.json 2024-12-06 record 1 location: must not look empty: "\\u00A0" shows only blank space; write the text meant',
+      ],
+    ],
+    [
+      'a title of one zero-width space',
+      { title: '\u200b' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds the invisible character U+200B (ZERO WIDTH SPACE) at character 1: it does not show on screen; delete it',
+        'zam24.json 2024-12-06 record 1 title: must not look empty: "\\u200B" shows only blank space; write the text meant',
+      ],
+    ],
+    [
+      'noncharacters and private-use characters',
+      { title: 'Peña\uffff', info: '\u{10fffe} y \uf8ff' },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds U+FFFF (a noncharacter) at character 5: it is no letter of any script and shows as a box or as nothing; delete it',
+        'zam24.json 2024-12-06 record 1 info: holds U+10FFFE (a noncharacter) at character 1: it is no letter of any script and shows as a box or as nothing; delete it',
+        'zam24.json 2024-12-06 record 1 info: holds U+F8FF (a private-use character) at character 5: it means nothing outside one font and shows as a box on the phones; delete it',
+      ],
+    ],
+    [
+      'piles of combining marks',
+      {
+        title: `Pen${'\u0303'.repeat(500)}a`,
+        info: `a${'\u0300'.repeat(5)} y e${'\u0301'.repeat(9)}`,
+      },
+      [
+        'zam24.json 2024-12-06 record 1 title: holds 500 combining marks in a row at character 4: they are drawn over the lines around them; a letter takes at most 4',
+        'zam24.json 2024-12-06 record 1 info: holds 5 combining marks in a row at character 2 and 1 more such piles: they are drawn over the lines around them; a letter takes at most 4',
+      ],
+    ],
+  ])('refuses %s', (_name, fields, expected) => {
+    expect(problemsOf(withDay('2024-12-06', [record('A', '20:00', fields)]))).toEqual(expected);
+  });
+
+  it('reads long texts of tag starts in one pass: markup only with a closing ">"', () => {
+    // A pattern that scanned ahead from every "<" took most of a minute over 300 kB of these.
+    const starts = '<a'.repeat(150_000);
+    expect(problemsOf(withDay('2024-12-06', [record('A', '20:00', { info: starts })]))).toEqual([]);
+    const problems = problemsOf(
+      withDay('2024-12-06', [record('A', '20:00', { info: `${starts}>` })]),
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      /^zam24\.json 2024-12-06 record 1 info: holds markup or a character reference: "<a<a/,
+    );
+  });
+
   it.each([
     ['no-break spaces', 'Peña\u00a0El\u202fCante'],
     [
@@ -309,6 +371,7 @@ describe('checkSchedule', () => {
     ['a rainbow flag and a heart on fire', 'Noche 🏳️\u200d🌈 ❤️\u200d🔥'],
     ['variation selectors', 'Estrella ⭐️ y corazón ❤︎ y ✝️'],
     ['a keycap', 'Entrada #️⃣1'],
+    ['letters with the marks of real text', 'Tiếng Việt, हिन्दी, שָׁלוֹם, ñ and n\u0303'],
     [
       'the flags of Scotland and Wales',
       'Gaiteros \u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f} y \u{1f3f4}\u{e0067}\u{e0062}\u{e0077}\u{e006c}\u{e0073}\u{e007f}',

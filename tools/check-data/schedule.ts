@@ -1,6 +1,6 @@
-// The season's programme: day keys in order and written once, records of exactly the eight text
-// members, times, admission and venue values, web addresses, and texts free of invisible
-// characters.
+// The season's programme: the record shapes of its schema (eight text members, times, admission
+// and venue values), and what the schema cannot say: day keys of real dates, in order and written
+// once, times in order, links the app may open, plain texts that show.
 import { basename } from 'node:path';
 import { isDayKey } from '../../src/app/schedule/day-key';
 import { EVENT_MEMBERS } from '../../src/app/schedule/schedule-file';
@@ -12,6 +12,7 @@ import {
   DataProblem,
   characterProblems,
   duplicateMessage,
+  looksEmptyMessage,
   nestedDuplicateProblem,
   named,
   parseJson,
@@ -20,16 +21,26 @@ import {
   shownValue,
   unholdableMessage,
 } from './problem';
+import { SchemaFailures, schemaFailures } from './schemas';
 import { NotUtf8Error } from './utf8';
 
 export const SCHEDULE = basename(DATA_FILES.schedule);
 
-const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
-const PRICE = /^(?:Gratis|Sin Datos|\d+€)?$/;
-const VENUE_KINDS = ['', 'Recinto privado', 'Espacio público'];
-const MARKUP = /<[a-z/!][^>]*>|&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
-const NEVER_EMPTY = ['title', 'time', 'location'];
+// A tag's start, or a character reference; a tag also needs a ">" after its start, looked for
+// once: a pattern that scanned ahead from every "<" took minutes over a long text of them.
+const TAG_START = /<[a-z/!]/i;
+const REFERENCE = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 const LINKS = ['link1', 'link2'];
+
+/** What the editor is told when a member breaks its schema, by member. */
+const SHAPE_MESSAGES: Readonly<Record<string, (value: string) => string>> = {
+  title: looksEmptyMessage,
+  location: looksEmptyMessage,
+  time: (value) => `${shown(value)} is not a time HH:mm`,
+  price: (value) =>
+    `${shown(value)} is not "Gratis", "Sin Datos", whole euros like "10€", or empty`,
+  espacio: (value) => `${shown(value)} is not "Recinto privado", "Espacio público" or empty`,
+};
 
 interface Where {
   readonly file: string;
@@ -53,7 +64,8 @@ export function checkSchedule(read: (name: string) => string): DataProblem[] {
   if (problems.length) {
     return problems;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  const schema = schemaFailures('schedule', value);
+  if (typeof value !== 'object' || value === null || schema.breaks([], 'type')) {
     return [{ file, record: '', message: 'the top level must be an object of day keys' }];
   }
   const found: DataProblem[] = [
@@ -72,12 +84,12 @@ export function checkSchedule(read: (name: string) => string): DataProblem[] {
     if (isDayKey(key)) {
       previous = key;
     }
-    if (!Array.isArray(records)) {
+    if (!Array.isArray(records) || schema.breaks([key], 'type')) {
       found.push({ ...at, message: 'must be a list of event records' });
-    } else if (records.length === 0) {
+    } else if (schema.breaks([key], 'minItems')) {
       found.push({ ...at, message: 'is empty: a day without gatherings has no member at all' });
     } else {
-      found.push(...checkDay(file, key, records));
+      found.push(...checkDay(file, key, records, schema));
     }
   }
   if (!days.some(([key]) => isDayKey(key))) {
@@ -127,18 +139,24 @@ function numberProblem(file: string, number: UnholdableNumber): DataProblem {
   return { file, record: pathPlace(number.path), message };
 }
 
-function checkDay(file: string, key: string, records: unknown[]): DataProblem[] {
+function checkDay(
+  file: string,
+  key: string,
+  records: unknown[],
+  schema: SchemaFailures,
+): DataProblem[] {
   const found: DataProblem[] = [];
   let previousTime: string | undefined;
   records.forEach((record: unknown, i) => {
     const at: Where = { file, record: `${named(key)} record ${i + 1}` };
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (typeof record !== 'object' || record === null || schema.breaks([key, i], 'type')) {
       found.push({ ...at, message: `must be an object with ${EVENT_MEMBERS.join(', ')}` });
       return;
     }
     const members = record as Record<string, unknown>;
     const names = Object.keys(members);
-    for (const name of names.filter((n) => !(EVENT_MEMBERS as readonly string[]).includes(n))) {
+    const missing = schema.missing([key, i]);
+    for (const name of schema.unknown([key, i])) {
       found.push({ ...at, member: named(name), message: 'is not a member of an event record' });
       const value = members[name];
       for (const message of typeof value === 'string' ? characterProblems(value) : []) {
@@ -154,16 +172,23 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
     }
     for (const member of EVENT_MEMBERS) {
       const value = members[member];
-      if (!(member in members)) {
+      if (missing.includes(member)) {
         found.push({ ...at, member, message: 'is missing' });
-      } else if (typeof value !== 'string') {
+      } else if (typeof value !== 'string' || schema.breaks([key, i, member], 'type')) {
         found.push({ ...at, member, message: `must be text, found ${shownValue(value)}` });
       } else {
-        found.push(...checkValue(at, member, value));
+        const broken = schema.breaks([key, i, member], 'minLength')
+          ? 'minLength'
+          : ['pattern', 'enum'].some((keyword) => schema.breaks([key, i, member], keyword));
+        found.push(...checkValue(at, member, value, broken));
       }
     }
     const time = members['time'];
-    if (typeof time === 'string' && TIME.test(time)) {
+    if (
+      typeof time === 'string' &&
+      !schema.breaks([key, i, 'time'], 'type') &&
+      !schema.breaks([key, i, 'time'], 'pattern')
+    ) {
       if (previousTime !== undefined && time < previousTime) {
         found.push({
           ...at,
@@ -177,26 +202,35 @@ function checkDay(file: string, key: string, records: unknown[]): DataProblem[] 
   return found;
 }
 
-function checkValue(at: Where, member: string, value: string): DataProblem[] {
+/**
+ * The problems of one text member; `broken` says whether it breaks its schema, and by an empty
+ * value (`minLength`) or by its form.
+ */
+function checkValue(
+  at: Where,
+  member: string,
+  value: string,
+  broken: boolean | 'minLength',
+): DataProblem[] {
   const problem = (message: string) => ({ ...at, member, message });
   // Reported besides the value's own rule, which may fail only because of the hidden character.
   const found = characterProblems(value).map(problem);
-  if (value === '' && NEVER_EMPTY.includes(member)) {
+  const link = LINKS.includes(member) && value !== '' ? linkProblem(value) : undefined;
+  if (broken === 'minLength' || (broken && value === '')) {
     found.push(problem('must not be empty'));
-  } else if (member === 'time' && !TIME.test(value)) {
-    found.push(problem(`${shown(value)} is not a time HH:mm`));
-  } else if (member === 'price' && !PRICE.test(value)) {
-    found.push(
-      problem(`${shown(value)} is not "Gratis", "Sin Datos", whole euros like "10€", or empty`),
-    );
-  } else if (member === 'espacio' && !VENUE_KINDS.includes(value)) {
-    found.push(problem(`${shown(value)} is not "Recinto privado", "Espacio público" or empty`));
-  } else if (LINKS.includes(member) && value !== '' && linkProblem(value)) {
-    found.push(problem(`${shown(value)} ${linkProblem(value)}`));
-  } else if (MARKUP.test(value)) {
+  } else if (LINKS.includes(member) && (broken || link)) {
+    found.push(problem(`${shown(value)} ${link ?? 'is not an https:// web address'}`));
+  } else if (broken && SHAPE_MESSAGES[member]) {
+    found.push(problem(SHAPE_MESSAGES[member](value)));
+  } else if (holdsMarkup(value)) {
     found.push(problem(`holds markup or a character reference: ${shown(value)}; write plain text`));
   }
   return found;
+}
+
+function holdsMarkup(value: string): boolean {
+  const tag = TAG_START.exec(value);
+  return (tag !== null && value.includes('>', tag.index + 2)) || REFERENCE.test(value);
 }
 
 /** What keeps a text from being a link the app may open, or undefined when it is one. */

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { IonicMode } from '../../support/fixtures';
+import { pageOnTop } from '../../support/page-on-top';
 import { BLANK_PAGE, SETTINGS_KEY, type PageSettings } from './app-server';
 import type { BrowserTab } from './engine';
 
@@ -17,11 +18,10 @@ export interface Target {
 }
 
 /** Runs in the page: the first element the target names, or null. */
-function find(target: Target): Element | null {
+function find(target: Target, onTop: typeof pageOnTop): Element | null {
   let scope: ParentNode = document;
   if (target.onTop) {
-    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-tabs)');
-    const top = pages[pages.length - 1];
+    const top = onTop(document);
     if (!top) {
       return null;
     }
@@ -40,11 +40,10 @@ function find(target: Target): Element | null {
 }
 
 /** Runs in the page: every element the target names (without its shadow step). */
-function findAll(target: Target): Element[] {
+function findAll(target: Target, onTop: typeof pageOnTop): Element[] {
   let scope: ParentNode = document;
   if (target.onTop) {
-    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-tabs)');
-    const top = pages[pages.length - 1];
+    const top = onTop(document);
     if (!top) {
       return [];
     }
@@ -63,8 +62,12 @@ type Where = { ready: true; x: number; y: number } | { ready: false; why: string
  * Runs in the page: where a tap reaches the target, once it is drawn, has stopped moving over
  * two frames, lies in the viewport and is not covered; else why not yet.
  */
-function whereToTap(target: Target, findElement: typeof find): Promise<Where> {
-  const element = findElement(target);
+function whereToTap(
+  target: Target,
+  findElement: typeof find,
+  onTop: typeof pageOnTop,
+): Promise<Where> {
+  const element = findElement(target, onTop);
   if (!element) {
     return Promise.resolve({ ready: false, why: 'not in the page' });
   }
@@ -157,15 +160,16 @@ export class AppPage {
   }
 
   count(target: Target): Promise<number> {
-    return this.evaluate((t, all) => all(t).length, target, findAll);
+    return this.evaluate((t, all, top) => all(t, top).length, target, findAll, pageOnTop);
   }
 
   /** The text of every element the target names, with blanks collapsed. */
   texts(target: Target): Promise<string[]> {
     return this.evaluate(
-      (t, all) => all(t).map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()),
+      (t, all, top) => all(t, top).map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()),
       target,
       findAll,
+      pageOnTop,
     );
   }
 
@@ -179,7 +183,7 @@ export class AppPage {
     await expect
       .poll(
         async () => {
-          last.where = await this.evaluate(whereToTap, target, find);
+          last.where = await this.evaluate(whereToTap, target, find, pageOnTop);
           return last.where.ready || last.where.why;
         },
         { message: `tap on ${JSON.stringify(target)}`, timeout: 10_000 },

@@ -47,6 +47,20 @@ function beforeApp(key: string, shift: (time: number) => void): void {
     }
     logError(...args);
   };
+  // The width of the first card of the picture of the first screen as last drawn before the app
+  // took the screen over, for a test to hold against the app's own card.
+  let pictureSeen = false;
+  const pictureWatch = new MutationObserver(() => {
+    const card = document.querySelector('#first-screen .event-card');
+    if (card) {
+      pictureSeen = true;
+      (window as unknown as { __pictureCardWidth: number }).__pictureCardWidth =
+        card.getBoundingClientRect().width;
+    } else if (pictureSeen && !document.getElementById('first-screen')) {
+      pictureWatch.disconnect();
+    }
+  });
+  pictureWatch.observe(document, { childList: true, subtree: true });
   const stored = sessionStorage.getItem(key);
   if (!stored) {
     return;

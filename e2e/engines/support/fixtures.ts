@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test as base } from '@playwright/test';
+import { TIME_ZONE } from '../../support/season-days';
 import { AppPage } from './app-page';
 import { AppServer } from './app-server';
 import type { BrowserHost, EngineName } from './engine';
@@ -44,7 +45,7 @@ export const test = base.extend<{ app: AppPage }, WorkerOptions & WorkerFixtures
     async ({ engine, language }, use, workerInfo) => {
       const options = {
         language,
-        timeZone: 'Europe/Madrid',
+        timeZone: TIME_ZONE,
         port: firstPort + 2 * workerInfo.parallelIndex,
       };
       const host = engine === 'webkit' ? await startWebKit(options) : await startFirefox(options);

@@ -164,8 +164,12 @@ export class CarolListScreen {
    * each row had every press and tap check the whole list again before the lyrics could open.
    */
   private listenToRows(host: HTMLElement, ripples: boolean): void {
+    // A row whose contents the browser has not drawn yet (off screen a frame ago) takes the tap on
+    // its wrapper rather than on its button: both lead to the button.
     const rowAt = (event: Event) =>
-      (event.target as Element | null)?.closest<HTMLElement>('.carol-row__native') ?? null;
+      (event.target as Element | null)
+        ?.closest('.carol-row')
+        ?.querySelector<HTMLElement>('.carol-row__native') ?? null;
     host.addEventListener('click', (event) => {
       const codigo = rowAt(event)?.dataset['codigo'];
       if (codigo !== undefined) {
