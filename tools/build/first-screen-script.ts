@@ -7,7 +7,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSync } from 'esbuild';
-import { DATA_FILES } from '../../src/app/data/data-files';
 import { builtScripts, withFirstUnits } from './first-units';
 import { withScriptHash } from './script-policy';
 
