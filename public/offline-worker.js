@@ -81,6 +81,12 @@
   let checkedFiles = new Map();
   /** The version list the host last served whole, as text. */
   let wholeList = '';
+  /**
+   * The version list found too large for the storage, as text: trying it again at every start
+   * would fill the storage to its brim each time, while the kept version's own writes need room.
+   * A worker started afresh tries again, when room may have been made.
+   */
+  let listTooLarge = '';
 
   /** @param {string} message */
   function noAnswer(message) {
@@ -246,6 +252,9 @@
     if (text === wholeList) {
       return response;
     }
+    if (text === listTooLarge) {
+      return noAnswer('Sin espacio para la versión nueva');
+    }
     const manifest = parsed(text);
     if (!isVersionList(manifest)) {
       return noAnswer('Lista de versión ilegible');
@@ -264,6 +273,7 @@
     );
     if (keepsAVersion && !(await roomFor(files))) {
       checkedFiles = new Map();
+      listTooLarge = text;
       console.warn('La versión nueva no cabe en el almacenamiento; se sigue con la guardada.');
       return noAnswer('Sin espacio para la versión nueva');
     }
