@@ -1,6 +1,7 @@
 import { expect, openAt, test, visiblePage } from './support/fixtures';
 import { SEASON_DAY, calendarDay, calendarReady } from './support/schedule';
 import { carolRows, searchField } from './support/songbook';
+import { IONIC_STATES } from '../src/app/framework/ionic-states';
 import { PAGE_ON_TOP, pageOnTop } from '../src/app/framework/page-on-top';
 
 // What the app reaches inside Ionic's components in a real browser, where jsdom cannot draw them.
@@ -83,6 +84,19 @@ test('framework/ionic-states.ts: Ionic still marks a pressed row and a keyboard-
     row,
     `${module}: a keyboard-focused row is no longer marked ion-focused`,
   ).toHaveClass(/(^| )ion-focused( |$)/);
+});
+
+test('framework/ionic-states.ts: Ionic still marks the shown tab’s button as selected', async ({
+  page,
+}) => {
+  const module = 'framework/ionic-states.ts';
+  const selected = new RegExp(`(^| )${IONIC_STATES.tabSelected}( |$)`);
+  await openAt(page, '/tabs/tab2');
+  await expect(
+    page.locator('ion-tab-button[tab="tab2"]'),
+    `${module}: the shown tab's button is no longer marked ${IONIC_STATES.tabSelected}`,
+  ).toHaveClass(selected);
+  await expect(page.locator('ion-tab-button[tab="tab1"]')).not.toHaveClass(selected);
 });
 
 test('framework/_searchbar.scss still finds the search bar’s inner field', async ({ page }) => {

@@ -11,6 +11,8 @@ export const IONIC_STATES = {
   focusable: 'ion-focusable',
   pressed: 'ion-activated',
   focused: 'ion-focused',
+  /** On the tab bar's button of the tab shown. */
+  tabSelected: 'tab-selected',
 } as const;
 
 /** A plain element that Ionic marks pressed and keyboard-focused, as it marks its own items. */

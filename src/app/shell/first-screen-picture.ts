@@ -2,14 +2,13 @@
 // below); on the home screen the first-screen script draws today's gatherings into it. It covers
 // the app until the app's own first screen can take its place unchanged.
 import { isIonIconDrawn, isIonicDrawn } from '../framework/ionic-drawn';
+import { IONIC_STATES } from '../framework/ionic-states';
 import { pageOnTop } from '../framework/page-on-top';
 import { STARTS_WITHIN_MS } from '../start/start-bounds';
 
 const PICTURE_ID = 'first-screen';
 // The home screen's main card body tells what it shows, in the picture as in the app.
 const MAIN_CARD_BODY = '.main-card__body';
-// Ionic's mark of the selected tab's button; the browser tests of the take-over hold it to Ionic.
-export const SELECTED_TAB_CLASS = 'tab-selected';
 
 /**
  * True once the screen on top is visible and it and its tab bar are drawn, icons included: from
@@ -35,7 +34,7 @@ export function screenReplacesPicture(doc: Document): boolean {
   }
   const tabBar = page.closest('ion-tabs')?.querySelector('ion-tab-bar');
   // The tab bar marks its tab a frame or more after it has drawn: the picture marks it already.
-  if (tabBar && !tabBar.querySelector(`ion-tab-button.${SELECTED_TAB_CLASS}`)) {
+  if (tabBar && !tabBar.querySelector(`ion-tab-button.${IONIC_STATES.tabSelected}`)) {
     return false;
   }
   // Icons count in the bars only, which the picture draws; a screen may hold an icon left empty.
