@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { CODE_ARRIVES_WITHIN_MS } from '../src/app/start/code-time-limit';
-import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
+import { expect, test, visiblePage } from './support/fixtures';
 import { appRunning, countLoads, holdLaterCode } from './support/page-loads';
 import { shippedCarol } from './support/songbook';
 import { DEPLOYED, SwitchingHost } from './support/two-builds';
@@ -54,9 +54,6 @@ async function breakCode(page: Page, file: RegExp, fault: 'held' | 'cut', times 
   };
 }
 
-const screenFailures = (lines: { type: string; text: string }[]) =>
-  linesStartingWith(lines, 'error', 'No se pudo abrir la pantalla:').length;
-
 test.describe('a first visit straight to a screen, the signal cut before its code', () => {
   for (const [path, shows] of [
     [
@@ -109,7 +106,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
 
   test('a host that answers errors: the retry keeps the notice while it does, and opens the screen once it answers', async ({
     page,
-    consoleLines,
+    appFailures,
   }) => {
     const code = await holdLaterCode(page);
     await open(page, '/tabs/tab2');
@@ -119,8 +116,7 @@ test.describe('a first visit straight to a screen, the signal cut before its cod
     code.release();
     const retry = notice(page).getByRole('button', { name: 'Reintentar' });
     await expect(retry).toBeVisible();
-    const failures = () =>
-      linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length;
+    const failures = () => appFailures.screen;
     const before = failures();
     await retry.click();
     await expect.poll(failures).toBeGreaterThan(before);
@@ -161,7 +157,7 @@ test.describe("a first visit, the screen's code held without an answer or cut sh
   ] as const) {
     test(`${path}, its code ${fault}: one reload, then the notice with its retry, and no other reload`, async ({
       page,
-      consoleLines,
+      appFailures,
     }) => {
       const code = await breakCode(page, file, fault);
       const loads = countLoads(page);
@@ -185,9 +181,9 @@ test.describe("a first visit, the screen's code held without an answer or cut sh
 
       // The notice tries again by itself every while; before the mend, each try past a minute
       // reloaded the page again, without end.
-      const before = screenFailures(consoleLines);
+      const before = appFailures.screen;
       await page.clock.fastForward(2 * 60_000);
-      await expect.poll(() => screenFailures(consoleLines)).toBeGreaterThan(before);
+      await expect.poll(() => appFailures.screen).toBeGreaterThan(before);
       await expect(notice(page).locator('h1')).toHaveText('No se pudo abrir esta pantalla.');
       expect(loads.count).toBe(2);
 
@@ -202,7 +198,7 @@ test.describe("a first visit, the screen's code held without an answer or cut sh
 test.describe("the side menu's code", () => {
   test('held without an answer: a tap after its time brings the menu, at the latest after one reload', async ({
     page,
-    consoleLines,
+    appFailures,
     pageErrors,
   }) => {
     const code = await breakCode(page, /\/side-menu-[A-Za-z0-9_-]{8}\.js$/, 'held', 1);
@@ -210,9 +206,7 @@ test.describe("the side menu's code", () => {
     await open(page, '/tabs/tab1');
     await expect.poll(code.requests).toBe(1);
     await page.clock.fastForward(CODE_ARRIVES_WITHIN_MS);
-    await expect
-      .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo cargar el menú:').length)
-      .toBe(1);
+    await expect.poll(() => appFailures.menu).toBe(1);
     // Before the mend the menu waited on that request for good, and every tap with it.
     await expect(async () => {
       await visiblePage(page).locator('ion-menu-button').click();
@@ -228,6 +222,7 @@ test.describe("the side menu's code", () => {
       page,
       context,
       consoleLines,
+      appFailures,
       pageErrors,
     }) => {
       const code = await holdLaterCode(page, /\/side-menu-[A-Za-z0-9_-]{8}\.js$/);
@@ -237,8 +232,7 @@ test.describe("the side menu's code", () => {
       if (cause === 'the signal cut') await context.setOffline(true);
       else host.deploy('b');
       code.release();
-      const failures = () =>
-        linesStartingWith(consoleLines, 'error', 'No se pudo cargar el menú:').length;
+      const failures = () => appFailures.menu;
       await expect.poll(failures).toBe(1);
 
       const menuButton = () => visiblePage(page).locator('ion-menu-button');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, linesStartingWith, test, visiblePage } from './support/fixtures';
+import { expect, test, visiblePage } from './support/fixtures';
 import { waitUntilKeptForOffline } from './support/offline';
 import {
   appRunning,
@@ -405,7 +405,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     context,
     dataFiles,
     pageErrors,
-    consoleLines,
+    appFailures,
   }) => {
     const release = await dataFiles.hold('zam24.json');
     const loads = countLoads(page);
@@ -415,9 +415,7 @@ test.describe('a deploy during a first visit, without the offline cache', () => 
     release();
 
     await tabButton(page, 'tab2').click();
-    await expect
-      .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length)
-      .toBeGreaterThan(0);
+    await expect.poll(() => appFailures.screen).toBeGreaterThan(0);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(title(page)).toHaveText('Tronela');
     await expect(tabButton(page, 'tab1')).toHaveClass(/tab-selected/);

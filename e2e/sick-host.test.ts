@@ -261,7 +261,7 @@ test.describe('a returning user with the offline copy', () => {
 test('a host that holds the check for lost code without an answer: the next tap once it answers opens the screen', async ({
   page,
   dataFiles,
-  consoleLines,
+  appFailures,
 }) => {
   // The other screens' code is still to come when the deploy lands (see deploy.test.ts).
   const release = await dataFiles.hold('zam24.json');
@@ -276,7 +276,7 @@ test('a host that holds the check for lost code without an answer: the next tap 
   await tabButton(page, 'tab2').click();
   // Before the mend the check waited for good, and every later tap with it.
   await expect
-    .poll(() => linesStartingWith(consoleLines, 'error', 'No se pudo abrir la pantalla:').length, {
+    .poll(() => appFailures.screen, {
       timeout: 15_000,
     })
     .toBeGreaterThan(0);

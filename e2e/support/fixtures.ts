@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { MENU_UNLOADED_EVENT, SCREEN_UNOPENED_EVENT } from '../../src/app/shell/app-events';
 import { PAGE_ON_TOP_SELECTOR } from './page-on-top';
 
 export { expect };
@@ -140,8 +141,15 @@ interface Options {
   ionicMode: IonicMode;
 }
 
+/** How often the app has said, over every document of the tab, that it could not bring code up. */
+export interface AppFailures {
+  screen: number;
+  menu: number;
+}
+
 interface Fixtures {
   consoleLines: ConsoleLine[];
+  appFailures: AppFailures;
   pageErrors: Error[];
   outsideRequests: string[];
   firebase: FirebaseStub;
@@ -200,6 +208,18 @@ export const test = base.extend<Fixtures & Options>({
     const lines: ConsoleLine[] = [];
     page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
     await use(lines);
+  },
+  appFailures: async ({ page }, use) => {
+    const counts: AppFailures = { screen: 0, menu: 0 };
+    const kinds = { [SCREEN_UNOPENED_EVENT]: 'screen', [MENU_UNLOADED_EVENT]: 'menu' } as const;
+    await page.exposeFunction('__appFailure', (event: keyof typeof kinds) => {
+      counts[kinds[event]] += 1;
+    });
+    await page.addInitScript((events) => {
+      const told = window as unknown as { __appFailure: (event: string) => Promise<void> };
+      for (const event of events) addEventListener(event, () => void told.__appFailure(event));
+    }, Object.keys(kinds));
+    await use(counts);
   },
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];

@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { DATA_FILES } from '../../src/app/data/data-files';
-import { VERSION_READY_EVENT } from '../../src/app/shell/web-update/version-ready';
+import { VERSION_READY_EVENT } from '../../src/app/shell/app-events';
 import { waitUntilKeptForOffline } from './offline';
 import { SEASON_DAY, SEASON_DAY_KEY } from './schedule';
 

@@ -19,6 +19,7 @@ import { ScreenCode, isScreenCodeFailure } from './screen-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { UpdateCheck } from './store-update/update-check';
 import { RemoteConfiguration } from '../shared/remote-configuration';
+import { announce, MENU_UNLOADED_EVENT } from './app-events';
 
 const loadSideMenu = withTimeLimit(() => import('./side-menu'));
 
@@ -89,6 +90,7 @@ export class AppShell implements OnInit, MenuHost {
         const tapped = this.menuTapped;
         this.menuTapped = false;
         console.error('No se pudo cargar el menú:', error);
+        announce(MENU_UNLOADED_EVENT);
         if (tapped && isScreenCodeFailure(error)) {
           void this.screenCode.follow(undefined, error);
         }

@@ -5,6 +5,7 @@ import { filter } from 'rxjs';
 import { keepStateForReload } from '../reload/carried-state';
 import { reloadTo, session } from '../reload/page-reload';
 import { CodeNotLoaded, whenCodeArrivesLate } from '../start/code-time-limit';
+import { announce, SCREEN_UNOPENED_EVENT } from './app-events';
 
 // Remembers, across the reload, which address was reloaded for, when, and whether the page it
 // brought opened that address, so a screen whose code keeps failing on the new build too cannot
@@ -156,6 +157,7 @@ export class ScreenCode {
         if (reloadTo(target)) return;
       }
       console.error('No se pudo abrir la pantalla:', error);
+      announce(SCREEN_UNOPENED_EVENT, target);
       this.fetchAgainWhenBack = true;
       if (!this.screenShown) {
         this.setUnavailable(target);

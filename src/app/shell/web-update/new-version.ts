@@ -6,7 +6,7 @@ import { keepStateForReload } from '../../reload/carried-state';
 import { DATA_FILES } from '../../data/data-files';
 import { reloadTo, session } from '../../reload/page-reload';
 import { isQuietReturn, isTabSwitch } from './safe-moment';
-import { VERSION_READY_EVENT } from './version-ready';
+import { announce, VERSION_READY_EVENT } from '../app-events';
 
 // Remembers, across the reload, the version already taken, so a version the worker keeps
 // announcing can never reload the app again and again.
@@ -46,7 +46,7 @@ export function takeNewVersionsWhenSafe(parent: EnvironmentInjector): void {
     .pipe(filter((event) => event.type === 'VERSION_READY'))
     .subscribe((event) => {
       ready = event.latestVersion.hash;
-      dispatchEvent(new CustomEvent(VERSION_READY_EVENT, { detail: ready }));
+      announce(VERSION_READY_EVENT, ready);
       console.info('Nueva versión lista; se usará al cambiar de pestaña:', ready);
     });
   // The worker can no longer serve this version (its cache was evicted): only a reload brings a
