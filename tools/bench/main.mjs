@@ -39,8 +39,7 @@ const LARGE_CAROLS = 2_000;
 // it (the home screen says there are none): the machine's own date could be either.
 const LIGHTHOUSE_DAYS = { season: SEASON_DAY, outOfSeason: AFTER_SEASON };
 /** @type {{ schedule: string, carolIndex: string, carolLyrics: string }} */
-const DATA_FILES = (await tsImport('../../src/app/data/data-files.ts', import.meta.url))
-  .DATA_FILES;
+const DATA_FILES = (await tsImport('../../src/app/data/data-files.ts', import.meta.url)).DATA_FILES;
 const source = (/** @type {string} */ path) => `src/${path}`;
 
 function option(name, fallback) {
