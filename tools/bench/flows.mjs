@@ -27,6 +27,30 @@ function pickedDay(/** @type {string} */ key) {
   };
 }
 
+/** A phone of the browser tests' size and language in the season's time zone, without the worker. */
+function phoneContext(/** @type {import('@playwright/test').Browser} */ browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'es-ES',
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
+}
+
+/** The season day's clock and the watch on the home start's first card, in every document. */
+async function watchHomeStart(/** @type {import('@playwright/test').BrowserContext} */ context) {
+  await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
+  await context.addInitScript(installProbe, {
+    firstCard: {
+      path: '/tabs/tab1',
+      selectors: { picture: SCREENS.pictureFirstCard, app: SCREENS.homeFirstCard },
+      timeoutMs: 60_000,
+    },
+  });
+}
+
 // DevTools' "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
 const SLOW_4G = {
   offline: false,
@@ -142,27 +166,13 @@ async function rowsAre(page, count) {
  */
 export async function visit(browser, baseUrl, expected, log = () => undefined, options = {}) {
   const { startOnly = false, steps } = options;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: false,
-    locale: 'es-ES',
-    timezoneId: TIME_ZONE,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const figures = {};
   // When the result was in the DOM, before it was drawn: where the time went, for the raw figures.
   const inDom = {};
   const problems = [];
   try {
-    await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
-    await context.addInitScript(installProbe, {
-      firstCard: {
-        path: '/tabs/tab1',
-        selectors: { picture: SCREENS.pictureFirstCard, app: SCREENS.homeFirstCard },
-        timeoutMs: 60_000,
-      },
-    });
+    await watchHomeStart(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     // Each data file's requests from the start until the network is quiet, the other screens'
@@ -346,25 +356,11 @@ export async function visit(browser, baseUrl, expected, log = () => undefined, o
  * picture gone, and when the tap was made. A tap that the start lost never shows the list.
  */
 export async function firstWorkingTap(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: false,
-    locale: 'es-ES',
-    timezoneId: TIME_ZONE,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const figures = {};
   const problems = [];
   try {
-    await context.addInitScript(shiftClock, Date.parse(SEASON_DAY));
-    await context.addInitScript(installProbe, {
-      firstCard: {
-        path: '/tabs/tab1',
-        selectors: { picture: SCREENS.pictureFirstCard, app: SCREENS.homeFirstCard },
-        timeoutMs: 60_000,
-      },
-    });
+    await watchHomeStart(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
